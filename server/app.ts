@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { log } from './log';
@@ -39,8 +40,11 @@ export function createApp({ testMode = false, distDir = DEFAULT_DIST }: AppOptio
 
   registerRoutes(app);
 
-  // serveStatic wants a root relative to the working directory.
-  const root = relative(process.cwd(), distDir) || '.';
-  app.get('/*', serveStatic({ root }));
+  if (existsSync(distDir)) {
+    // serveStatic wants a root relative to the working directory.
+    app.get('/*', serveStatic({ root: relative(process.cwd(), distDir) || '.' }));
+  } else {
+    app.get('/', (c) => c.text('The app is not built: run npm run build.', 404));
+  }
   return app;
 }

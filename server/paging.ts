@@ -18,17 +18,16 @@ export interface Paging {
 
 const flag = (value: boolean): string => (value ? 'True' : 'False');
 
-/** A whole number from a query or form value; anything else (absent, "null", "2x", negative) gives the fallback. */
-function count(value: string | undefined, fallback: number, min: number): number {
-  if (value === undefined || !/^\d+$/.test(value.trim())) return fallback;
-  return Math.max(Number(value), min);
+/** A whole number from a query value; anything else (absent, "null", "2x", negative) gives undefined. */
+function whole(value: string | undefined): number | undefined {
+  return value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : undefined;
 }
 
 /** Reads `pageIndex` (from 0) and `pageSize` from the query; a size of 0 or none means `defaultSize`. */
 export function readPaging(c: Context, defaultSize = 10): Paging {
   return {
-    pageIndex: count(c.req.query('pageIndex'), 0, 0),
-    pageSize: count(c.req.query('pageSize'), defaultSize, 1),
+    pageIndex: whole(c.req.query('pageIndex')) ?? 0,
+    pageSize: whole(c.req.query('pageSize')) || defaultSize,
   };
 }
 
@@ -37,7 +36,8 @@ export function readPaging(c: Context, defaultSize = 10): Paging {
  * An empty list still has one (empty) page, so a client paging "until index = maxPageIndex" stops.
  */
 export function pageOf<T>(c: Context, items: readonly T[], paging: Paging = readPaging(c)): Response {
-  const { pageIndex, pageSize } = paging;
+  const pageIndex = Math.max(0, Math.floor(paging.pageIndex));
+  const pageSize = Math.max(1, Math.floor(paging.pageSize));
   const pageCount = Math.max(1, Math.ceil(items.length / pageSize));
   const maxPageIndex = pageCount - 1;
   const headers: Record<(typeof PAGING_HEADERS)[number], string> = {
