@@ -28,13 +28,14 @@ async function requests(): Promise<RecordedRequest[]> {
 }
 
 describe('request log', () => {
-  it('records method, path, query, headers and the parsed body, but not the controls themselves', async () => {
+  it('records method, path, query, headers and the parsed body of server calls only', async () => {
     await app.request('/api/Sms/SendSmsCode?tel=13812341234&needVertifyCode=false', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     await json('POST', '/api/exam/anything', { uId: 10001, replies: [1, 2] });
     await app.request('/__test/sms?tel=13812341234');
+    await app.request('/index.html');
     expect(await requests()).toEqual([
       {
         method: 'POST',
