@@ -22,6 +22,7 @@ export abstract class TrackingClient {
   onConnect: ((client: TrackingClient) => void) | null = null;
   onRetry: ((client: TrackingClient, retryCount: number) => void) | null = null;
   onDisConnect: ((client: TrackingClient) => void) | null = null;
+  private checkTimer: TimerHandle | null = null;
   private reconnectTimer: TimerHandle | null = null;
 
   protected constructor(logName: string) {
@@ -38,7 +39,11 @@ export abstract class TrackingClient {
   regEvent(socket: SocketConnection): void {
     const { debug, timers } = getPlatform();
     debug.log(`${this.logName}:连接完成`);
-    timers.setTimeout(() => this.doneRetry(), CHECK_DELAY_MS);
+    this.clearTimer('checkTimer');
+    this.checkTimer = timers.setTimeout(() => {
+      this.checkTimer = null;
+      this.doneRetry();
+    }, CHECK_DELAY_MS);
     // A replaced connection may still report; only the held one speaks for this client.
     socket.onError((error) => {
       if (socket !== this.socket) return;
@@ -66,7 +71,9 @@ export abstract class TrackingClient {
 
   disConnect(): void {
     this._isClose = true;
-    this.cancelReconnect();
+    // A page that has gone leaves no timer behind.
+    this.clearTimer('checkTimer');
+    this.clearTimer('reconnectTimer');
     if (this.socket) {
       getPlatform().debug.log('tracker close');
       this.socket.close();
@@ -83,7 +90,7 @@ export abstract class TrackingClient {
     }
     this.retryCount += 1;
     debug.log(`${this.logName}:正在重试，次数（${this.retryCount}）`);
-    this.cancelReconnect();
+    this.clearTimer('reconnectTimer');
     this.reconnectTimer = timers.setTimeout(() => {
       this.reconnectTimer = null;
       this.reopen();
@@ -116,10 +123,11 @@ export abstract class TrackingClient {
     if (!this.open()) this._isClose = true;
   }
 
-  private cancelReconnect(): void {
-    if (this.reconnectTimer === null) return;
-    getPlatform().timers.clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+  private clearTimer(name: 'checkTimer' | 'reconnectTimer'): void {
+    const handle = this[name];
+    if (handle === null) return;
+    getPlatform().timers.clearTimeout(handle);
+    this[name] = null;
   }
 }
 
