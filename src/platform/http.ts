@@ -1,0 +1,74 @@
+import { appendQuery, encodeForm } from './encode';
+import type { HeaderMap, HttpClient, HttpRequest, HttpResponse } from './types';
+
+export const HTTP_TIMEOUT_MS = 60000;
+const FORM = 'application/x-www-form-urlencoded';
+
+function headerText(header: Record<string, unknown> | undefined): HeaderMap {
+  const out: HeaderMap = {};
+  for (const [name, value] of Object.entries(header ?? {})) {
+    if (value !== undefined && value !== null) out[name] = String(value);
+  }
+  return out;
+}
+
+function findHeader(headers: HeaderMap, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+/** The body to send: text as it is, a record form-encoded when the caller says so, anything else as JSON. */
+function encodeBody(data: unknown, headers: HeaderMap): string | undefined {
+  if (data === undefined) return undefined;
+  if (typeof data === 'string') return data;
+  const type = findHeader(headers, 'content-type');
+  if (type?.toLowerCase().includes(FORM)) return encodeForm(data);
+  if (type === undefined) headers['Content-Type'] = 'application/json';
+  return JSON.stringify(data);
+}
+
+function parseBody(text: string, dataType: string | undefined): unknown {
+  if (text === '' || (dataType !== undefined && dataType !== 'json')) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export function createFetchHttp(
+  fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+): HttpClient {
+  return {
+    async request(request: HttpRequest): Promise<HttpResponse> {
+      const method = (request.method ?? 'GET').toUpperCase();
+      const headers = headerText(request.header);
+      const inQuery = method === 'GET' || method === 'HEAD';
+      const url =
+        inQuery && request.data !== undefined
+          ? appendQuery(request.url, encodeForm(request.data))
+          : request.url;
+      const body = inQuery ? undefined : encodeBody(request.data, headers);
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
+      try {
+        const response = await fetchImpl(url, { method, headers, body, signal: abort.signal });
+        const text = await response.text();
+        const header: HeaderMap = {};
+        response.headers.forEach((value, name) => {
+          header[name.toLowerCase()] = value;
+        });
+        return { statusCode: response.status, header, data: parseBody(text, request.dataType) };
+      } catch (error) {
+        const reason = abort.signal.aborted
+          ? 'timeout'
+          : error instanceof Error
+            ? error.message
+            : String(error);
+        throw { errMsg: `request:fail ${reason}` };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import type { Payment, PaymentRequest } from './types';
+
+export type PaymentProvider = (request: PaymentRequest) => Promise<void>;
+
+/** Shows a payment sheet for an order string; settles true for pay, false for cancel. */
+export type PaymentSheet = (orderInfo: string) => Promise<boolean>;
+
+const CANCELLED = 'requestPayment:fail cancel';
+const NO_PROVIDER = 'requestPayment:fail no payment provider';
+
+let provider: PaymentProvider | null = null;
+
+/** A native shell that can reach the payment provider's app installs it here. */
+export function installPaymentProvider(fn: PaymentProvider | null): void {
+  provider = fn;
+}
+
+/** Shortens an order string for display: it is long and holds nothing a person reads. */
+export function shortOrder(orderInfo: string, keep = 24): string {
+  return orderInfo.length > keep ? `${orderInfo.slice(0, keep)}…` : orderInfo;
+}
+
+/**
+ * A browser cannot reach the provider's app. Outside production a simulated sheet stands in for it; in production
+ * a payment fails until a native shell installs the provider.
+ */
+export function createPayment(production: boolean, sheet: PaymentSheet): Payment {
+  return {
+    async pay(request) {
+      if (provider !== null) return provider(request);
+      if (production) throw NO_PROVIDER;
+      if (!(await sheet(request.orderInfo))) throw CANCELLED;
+    },
+  };
+}
+
+export const simulatedSheet: PaymentSheet = async (orderInfo) => {
+  const { showConfirmDialog } = await import('./vantUi');
+  return showConfirmDialog({
+    title: '模拟支付',
+    message: `支付宝订单：${shortOrder(orderInfo)}`,
+    confirmButtonText: '确认支付',
+    cancelButtonText: '取消',
+  }).then(
+    () => true,
+    () => false,
+  );
+};

@@ -1,0 +1,43 @@
+import type { KeyValueStorage } from './types';
+
+const PREFIX = 'tamberly:';
+
+/** Typed key-value storage: JSON values on localStorage under the app's prefix. */
+export function createBrowserStorage(store: Storage = window.localStorage): KeyValueStorage {
+  const setSync = (key: string, value: unknown): void => {
+    const text = JSON.stringify(value);
+    if (text === undefined) store.removeItem(PREFIX + key);
+    else store.setItem(PREFIX + key, text);
+  };
+  return {
+    getSync(key) {
+      const text = store.getItem(PREFIX + key);
+      if (text === null) return '';
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return text;
+      }
+    },
+    setSync,
+    set(key, value) {
+      try {
+        setSync(key, value);
+      } catch (error) {
+        return Promise.reject({ errMsg: `setStorage:fail ${String(error)}` });
+      }
+      return Promise.resolve();
+    },
+    remove(key) {
+      store.removeItem(PREFIX + key);
+    },
+    keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        if (key !== null && key.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+      }
+      return Promise.resolve(keys);
+    },
+  };
+}

@@ -1,0 +1,18 @@
+export { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakePlatform';
+export { createFakePageContext, FakeNavigation, type FakePageContext, type NavCall } from './fakePageContext';
+export { expectNoLeftovers } from './leftovers';
+export { flush } from './flush';
+export type { FakeHttp, FakeOutcome, FakeReply, HttpMatcher, RecordedRequest } from './fakeHttp';
+export type { FakeSocketClient, FakeSocketConnection } from './fakeSocket';
+export type { FakeStorage } from './fakeStorage';
+export type { FakeUi, LoadingEvent } from './fakeUi';
+export type { FakeClock, FakeTimers } from './fakeTimers';
+export type {
+  DebugLine,
+  FakeDebug,
+  FakeDevice,
+  FakeOutside,
+  FakePayment,
+  FakeWebView,
+  FakeWebViews,
+} from './fakeServices';
