@@ -32,7 +32,9 @@ export function createApp({ testMode = false, distDir = DEFAULT_DIST }: AppOptio
 
   if (testMode) {
     app.route('/__test', testRoutes);
-    app.use(recordRequests);
+    // Server calls only: the app's own files would bury them.
+    app.use('/api/*', recordRequests);
+    app.use('/connect/*', recordRequests);
     app.use(playScripts);
   } else {
     app.all('/__test/*', (c) => c.notFound());

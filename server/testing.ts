@@ -74,7 +74,7 @@ function parseBody(contentType: string, text: string): unknown {
   return text;
 }
 
-/** Records every request outside /__test/ for GET /__test/requests. */
+/** Records a request for GET /__test/requests. */
 export const recordRequests: MiddlewareHandler = async (c, next) => {
   const url = new URL(c.req.url);
   const headers: Record<string, string> = {};

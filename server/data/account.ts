@@ -4,6 +4,8 @@ import { defineStore } from '../state';
 
 export const AVATAR = '/static/images/avatar.png';
 export const TOKEN_LIFETIME_SECONDS = 3600;
+/** The user that test tokens belong to unless another is named. */
+export const SAMPLE_USER_ID = 10001;
 
 export interface TokenRecord extends TokenResponse {
   refresh_token: string;
@@ -24,7 +26,7 @@ const sampleAccounts = (): Account[] => [
   {
     tel: '13812341234',
     user: {
-      id: 10001,
+      id: SAMPLE_USER_ID,
       nickName: '陈晓雨',
       uPic: AVATAR,
       tel: '138****1234',
@@ -119,7 +121,7 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /** A new token record for the user (the first sample user when none is named). */
-export function issueToken(userId = sampleAccounts()[0]!.user.id): TokenRecord | undefined {
+export function issueToken(userId = SAMPLE_USER_ID): TokenRecord | undefined {
   if (!userById(userId)) return undefined;
   const state = accountState();
   const record: TokenRecord = {

@@ -23,14 +23,14 @@ function connect(options: SocketOptions): SocketConnection | null {
   const error: Listeners<{ errMsg: string }> = [];
   const close: Listeners<{ code: number; reason: string }> = [];
   let timedOut = false;
-  const timer = window.setTimeout(() => {
+  const timer = setTimeout(() => {
     timedOut = true;
     emit(error, { errMsg: 'connectSocket:fail timeout' });
     socket.close();
   }, SOCKET_CONNECT_TIMEOUT_MS);
 
   socket.onopen = () => {
-    window.clearTimeout(timer);
+    clearTimeout(timer);
     emit(open, undefined);
   };
   // After a time-out the browser reports the failed attempt again: one error is enough.
@@ -38,7 +38,7 @@ function connect(options: SocketOptions): SocketConnection | null {
     if (!timedOut) emit(error, { errMsg: 'socket error' });
   };
   socket.onclose = (event) => {
-    window.clearTimeout(timer);
+    clearTimeout(timer);
     emit(close, { code: event.code, reason: event.reason });
   };
 
@@ -47,7 +47,7 @@ function connect(options: SocketOptions): SocketConnection | null {
     onError: (listener) => error.push(listener),
     onClose: (listener) => close.push(listener),
     close() {
-      window.clearTimeout(timer);
+      clearTimeout(timer);
       socket.close();
     },
   };

@@ -183,7 +183,8 @@ export class AccessTokenManager {
 
   getInfo(): UserInfo | null {
     const stored = getPlatform().storage.getSync(this._userInfoKey);
-    if (stored === null || stored === undefined || stored === '' || stored === 0 || stored === false) return null;
+    if (stored === null || stored === undefined || stored === '' || stored === 0 || stored === false)
+      return null;
     return stored as UserInfo;
   }
 

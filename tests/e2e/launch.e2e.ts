@@ -5,7 +5,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('the first launch opens the guide and stores the flag; the next start lands on tab 1', async ({ page }) => {
+test('the first launch opens the guide and stores the flag; the next start lands on tab 1', async ({
+  page,
+}) => {
   await page.goto('/');
   await expectRoute(page, 'test/pages/index/guide');
   await expect.poll(() => readStorage(page, 'launchFlagGuide')).toBe(true);
