@@ -1,4 +1,5 @@
 /** Sample catalogue of the stand-in server: the courses, chapters and key points of the majors with key points. */
+import { defineStore } from '../state';
 import { majors, type SampleMajor } from './majors';
 
 export interface SampleCourse {
@@ -73,8 +74,12 @@ export const keyPoints: readonly SampleKeyPoint[] = [
       {
         title: '考点概述',
         content:
-          p('1917 年 1 月，胡适在《新青年》发表<strong>《文学改良刍议》</strong>，提出文学改良的“八事”，揭开了文学革命的序幕。') +
-          p('同年 2 月，陈独秀发表<strong>《文学革命论》</strong>，提出“三大主义”，旗帜鲜明地举起文学革命的大旗。') +
+          p(
+            '1917 年 1 月，胡适在《新青年》发表<strong>《文学改良刍议》</strong>，提出文学改良的“八事”，揭开了文学革命的序幕。',
+          ) +
+          p(
+            '同年 2 月，陈独秀发表<strong>《文学革命论》</strong>，提出“三大主义”，旗帜鲜明地举起文学革命的大旗。',
+          ) +
           picture('timeline.png', '文学革命时间线'),
       },
       {
@@ -98,12 +103,14 @@ export const keyPoints: readonly SampleKeyPoint[] = [
       {
         title: '考点概述',
         content:
-          p('<strong>文学研究会</strong>成立于 1921 年，主张“为人生”的艺术，代表作家有周作人、茅盾、叶圣陶。') +
-          p('<strong>创造社</strong>同年成立，主张“为艺术而艺术”，代表作家有郭沫若、郁达夫、成仿吾。'),
+          p(
+            '<strong>文学研究会</strong>成立于 1921 年，主张“为人生”的艺术，代表作家有周作人、茅盾、叶圣陶。',
+          ) + p('<strong>创造社</strong>同年成立，主张“为艺术而艺术”，代表作家有郭沫若、郁达夫、成仿吾。'),
       },
       {
         title: '重点提示',
-        content: p('两大社团的成立时间、宗旨和代表作家是多选题的常见考点。') + picture('groups.png', '两大社团对比'),
+        content:
+          p('两大社团的成立时间、宗旨和代表作家是多选题的常见考点。') + picture('groups.png', '两大社团对比'),
       },
     ],
   },
@@ -116,12 +123,15 @@ export const keyPoints: readonly SampleKeyPoint[] = [
       {
         title: '考点概述',
         content:
-          p('《呐喊》收录 1918 年至 1922 年的小说 14 篇，首篇为<strong>《狂人日记》</strong>，是中国现代第一篇白话小说。') +
-          p('《彷徨》收录 1924 年至 1925 年的小说 11 篇，代表作有《祝福》《伤逝》。'),
+          p(
+            '《呐喊》收录 1918 年至 1922 年的小说 14 篇，首篇为<strong>《狂人日记》</strong>，是中国现代第一篇白话小说。',
+          ) + p('《彷徨》收录 1924 年至 1925 年的小说 11 篇，代表作有《祝福》《伤逝》。'),
       },
       {
         title: '重点提示',
-        content: p('鲁迅小说的两大题材：<strong>农民</strong>与<strong>知识分子</strong>。') + picture('timeline.png', '鲁迅小说集时间线'),
+        content:
+          p('鲁迅小说的两大题材：<strong>农民</strong>与<strong>知识分子</strong>。') +
+          picture('timeline.png', '鲁迅小说集时间线'),
       },
     ],
   },
@@ -150,8 +160,9 @@ export const keyPoints: readonly SampleKeyPoint[] = [
       {
         title: '考点概述',
         content:
-          p('郭沫若的《女神》出版于 1921 年，是中国现代<strong>第一部</strong>具有鲜明浪漫主义风格的新诗集。') +
-          picture('groups.png', '《女神》的结构'),
+          p(
+            '郭沫若的《女神》出版于 1921 年，是中国现代<strong>第一部</strong>具有鲜明浪漫主义风格的新诗集。',
+          ) + picture('groups.png', '《女神》的结构'),
       },
       {
         title: '重点提示',
@@ -168,8 +179,9 @@ export const keyPoints: readonly SampleKeyPoint[] = [
       {
         title: '考点概述',
         content:
-          p('“六书”指<strong>象形、指事、会意、形声、转注、假借</strong>，前四种是造字之法，后两种是用字之法。') +
-          picture('groups.png', '六书的分类'),
+          p(
+            '“六书”指<strong>象形、指事、会意、形声、转注、假借</strong>，前四种是造字之法，后两种是用字之法。',
+          ) + picture('groups.png', '六书的分类'),
       },
       {
         title: '重点提示',
@@ -185,11 +197,15 @@ export const keyPoints: readonly SampleKeyPoint[] = [
     sections: [
       {
         title: '考点概述',
-        content: p('古今词义的差异主要有：词义<strong>扩大</strong>、词义<strong>缩小</strong>、词义<strong>转移</strong>。'),
+        content: p(
+          '古今词义的差异主要有：词义<strong>扩大</strong>、词义<strong>缩小</strong>、词义<strong>转移</strong>。',
+        ),
       },
       {
         title: '例词',
-        content: p('“江”古代专指长江，后泛指河流，属于词义扩大；“臭”古代泛指气味，后专指难闻的气味，属于词义缩小。'),
+        content: p(
+          '“江”古代专指长江，后泛指河流，属于词义扩大；“臭”古代泛指气味，后专指难闻的气味，属于词义缩小。',
+        ),
       },
     ],
   },
@@ -201,11 +217,15 @@ export const keyPoints: readonly SampleKeyPoint[] = [
     sections: [
       {
         title: '考点概述',
-        content: p('行政管理是<strong>国家行政机关</strong>依法管理国家事务、社会公共事务和机关内部事务的活动。'),
+        content: p(
+          '行政管理是<strong>国家行政机关</strong>依法管理国家事务、社会公共事务和机关内部事务的活动。',
+        ),
       },
       {
         title: '重点提示',
-        content: p('行政管理的主体是国家行政机关，客体是国家事务和社会公共事务。') + picture('timeline.png', '行政管理的要素'),
+        content:
+          p('行政管理的主体是国家行政机关，客体是国家事务和社会公共事务。') +
+          picture('timeline.png', '行政管理的要素'),
       },
     ],
   },
@@ -265,11 +285,15 @@ export const keyPoints: readonly SampleKeyPoint[] = [
     sections: [
       {
         title: '考点概述',
-        content: p('年龄特征是指儿童在每个年龄阶段中表现出来的<strong>一般的、典型的、本质的</strong>心理特征。'),
+        content: p(
+          '年龄特征是指儿童在每个年龄阶段中表现出来的<strong>一般的、典型的、本质的</strong>心理特征。',
+        ),
       },
       {
         title: '重点提示',
-        content: p('年龄特征具有<strong>稳定性</strong>和<strong>可变性</strong>。') + picture('timeline.png', '发展阶段'),
+        content:
+          p('年龄特征具有<strong>稳定性</strong>和<strong>可变性</strong>。') +
+          picture('timeline.png', '发展阶段'),
       },
     ],
   },
@@ -297,19 +321,19 @@ export function majorById(id: number): SampleMajor | undefined {
   return majors.find((major) => major.id === id);
 }
 
-/** Course selections by user, kind and major; in memory, emptied by the test reset. */
-const selections = new Map<string, { kcId: number; kcName: string }>();
+/** Course selections by user, kind and major, as the chooser posted them. */
+const selections = defineStore('catalogue', () => new Map<string, { kcId: number; kcName: string }>());
 
-const selectionKey = (uId: string, kind: number, zyId: number): string => `${uId}|${kind}|${zyId}`;
+const selectionKey = (uId: number, kind: number, zyId: number): string => `${uId}|${kind}|${zyId}`;
 
-export function selectionOf(uId: string, kind: number, zyId: number): { kcId: number; kcName: string } | null {
-  return selections.get(selectionKey(uId, kind, zyId)) ?? null;
+export function selectionOf(
+  uId: number,
+  kind: number,
+  zyId: number,
+): { kcId: number; kcName: string } | null {
+  return selections().get(selectionKey(uId, kind, zyId)) ?? null;
 }
 
-export function saveSelection(uId: string, kind: number, course: SampleCourse): void {
-  selections.set(selectionKey(uId, kind, course.zyId), { kcId: course.id, kcName: course.name });
-}
-
-export function resetCatalogue(): void {
-  selections.clear();
+export function saveSelection(uId: number, kind: number, course: SampleCourse): void {
+  selections().set(selectionKey(uId, kind, course.zyId), { kcId: course.id, kcName: course.name });
 }

@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
 import account from './account';
+import catalogue from './catalogue';
 
 /** Each area's routes file, one line each; paths inside a file are full paths. */
-const areas: Hono[] = [account];
+const areas: Hono[] = [account, catalogue];
 
 export function registerRoutes(app: Hono<AppEnv>): void {
   for (const area of areas) app.route('/', area);

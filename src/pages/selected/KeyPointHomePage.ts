@@ -118,11 +118,14 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   }
 
   async getzhuanyes(): Promise<void> {
-    const reply = await this.web.sendAsync({ url: `/api/course/basic/zhuanyes/${seg(idText(this.data.zyId))}` });
+    const reply = await this.web.sendAsync({
+      url: `/api/course/basic/zhuanyes/${seg(idText(this.data.zyId))}`,
+    });
     const major = reply.data;
     if (!isRecord(major)) throw new UnusableReply('专业无法识别');
     this.data.title = typeof major.name === 'string' ? major.name : '';
-    this.data.titleType = typeof major.stage === 'number' && BACHELOR_STAGES.includes(major.stage) ? '本科' : '专科';
+    this.data.titleType =
+      typeof major.stage === 'number' && BACHELOR_STAGES.includes(major.stage) ? '本科' : '专科';
   }
 
   async getkcChoose(): Promise<void> {

@@ -43,7 +43,10 @@ export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
   }
 
   async getPointItem(): Promise<void> {
-    const reply = await this.web.sendAsync({ url: '/api/ExamKeyPoint/item', data: { pointId: this.data.pointId } });
+    const reply = await this.web.sendAsync({
+      url: '/api/ExamKeyPoint/item',
+      data: { pointId: this.data.pointId },
+    });
     const sections = recordsOf<Record<string, unknown>>(reply.data);
     if (sections === null) return;
     this.data.pointItem = sections.map((section) => ({
@@ -58,6 +61,10 @@ export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
       data: { pointId: this.data.pointId },
     });
     if (Array.isArray(reply.data)) this.data.subjectList = reply.data;
+  }
+
+  sections(): KeyPointSection[] {
+    return this.data.pointItem === '' ? [] : this.data.pointItem;
   }
 
   /** Opens section n (its position plus 1), closing any other; a tap on the open one closes it. */
