@@ -8,7 +8,15 @@ const restrict = (patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
 });
 
-const APP_LAYERS = ['**/utils/**', '**/pages/**', '**/components/**', '**/App', '**/App.*', '**/pages', '**/main'];
+const APP_LAYERS = [
+  '**/utils/**',
+  '**/pages/**',
+  '**/components/**',
+  '**/App',
+  '**/App.*',
+  '**/pages',
+  '**/main',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -36,7 +44,10 @@ export default tseslint.config(
   {
     files: ['src/utils/**'],
     rules: restrict([
-      { group: ['**/pages/**', '**/components/**', '**/App', '**/App.*', '**/main'], message: 'utils must not import pages or views.' },
+      {
+        group: ['**/pages/**', '**/components/**', '**/App', '**/App.*', '**/main'],
+        message: 'utils must not import pages or views.',
+      },
     ]),
   },
   // Page models never touch a view.
@@ -52,7 +63,13 @@ export default tseslint.config(
     files: ['src/**/*.vue'],
     rules: restrict([
       {
-        group: ['**/utils/WebClient', '**/utils/*Client', '**/utils/tokenManager', '**/platform/http*', '**/platform/socket*'],
+        group: [
+          '**/utils/WebClient',
+          '**/utils/*Client',
+          '**/utils/tokenManager',
+          '**/platform/http*',
+          '**/platform/socket*',
+        ],
         message: 'Views must not call the server.',
       },
     ]),
@@ -63,7 +80,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/src/**', '@/*'], message: 'server/ may import types only from src/.', allowTypeImports: true }] },
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '@/*'],
+              message: 'server/ may import types only from src/.',
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },

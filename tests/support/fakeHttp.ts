@@ -67,12 +67,16 @@ async function settle(outcome: FakeOutcome | Promise<FakeOutcome>): Promise<Http
   const value = await outcome;
   if ('errMsg' in value) return laterReject({ errMsg: value.errMsg });
   const header = Object.fromEntries(Object.entries(value.header ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-  return later({ statusCode: value.statusCode ?? 200, data: copy(value.data ?? ''), header });
+  return later({
+    statusCode: value.statusCode ?? 200,
+    data: copy('data' in value ? value.data : ''),
+    header,
+  });
 }
 
 /** Each response body is a fresh copy, as a parsed body would be. */
 function copy(data: unknown): unknown {
-  return JSON.parse(JSON.stringify(data)) as unknown;
+  return data === undefined ? '' : (JSON.parse(JSON.stringify(data)) as unknown);
 }
 
 function parseMatcher(matcher: HttpMatcher): { method: string | null; path: string | RegExp } {

@@ -1,0 +1,2 @@
+export { PlaceholderPage as Model } from './PlaceholderPage';
+export { default as View } from './PlaceholderPage.vue';

@@ -1,0 +1,259 @@
+import { getPlatform } from '../platform';
+import type { HttpResponse } from '../platform/types';
+import { appNavigation } from './appNavigation';
+import { globalData } from './globalData';
+import { setting } from './setting';
+
+/** An OAuth 2 token record, kept under "accessToken". */
+export interface TokenResponse {
+  access_token: string;
+  refresh_token?: string | null;
+  expires_in: number;
+  openid?: string;
+}
+
+/** The signed-in user as the sign-in call returns it, stored whole under "userInfo". */
+export interface UserInfo {
+  id: number | string;
+  nickName?: string;
+  uPic?: string;
+  [field: string]: unknown;
+}
+
+/** The reply envelope of action endpoints. */
+export interface ApiResult<T = unknown> {
+  isSuccess?: boolean;
+  data?: T;
+  error?: string;
+  errorMessage?: string;
+  result?: string;
+}
+
+/** What `login` completes with: the reply, whatever `isSuccess` says. */
+export interface LoginReply {
+  header: Record<string, string>;
+  data: ApiResult<UserInfo>;
+  statusCode: number;
+}
+
+const TOKEN_KEY = 'accessToken';
+const SIGNED_AT_KEY = 'accessTokenSignedAt';
+const LOGIN_ROUTE = '/test/pages/account/login';
+
+const nowInSeconds = (): number => getPlatform().clock.now() / 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function isUsableToken(value: unknown): value is TokenResponse {
+  return (
+    isRecord(value) &&
+    typeof value.access_token === 'string' &&
+    value.access_token !== '' &&
+    typeof value.expires_in === 'number' &&
+    Number.isFinite(value.expires_in)
+  );
+}
+
+function formBody(fields: Record<string, string>): string {
+  return new URLSearchParams(fields).toString();
+}
+
+export class AccessTokenManager {
+  private static instance: AccessTokenManager | null = null;
+
+  private readonly _userInfoKey = 'userInfo';
+  private _token: TokenResponse | null = null;
+  private _signedAt = 0;
+  lock = false;
+  private pendingRefresh: Promise<boolean> | null = null;
+
+  private constructor() {
+    const stored = getPlatform().storage.getSync(TOKEN_KEY);
+    this._token = isRecord(stored) ? (stored as unknown as TokenResponse) : null;
+  }
+
+  static getInstance(): AccessTokenManager {
+    AccessTokenManager.instance ??= new AccessTokenManager();
+    return AccessTokenManager.instance;
+  }
+
+  /** Drops the one instance so the next use reads storage anew (tests start from a fresh launch). */
+  static resetInstance(): void {
+    AccessTokenManager.instance = null;
+  }
+
+  hasValidAccessToken(): boolean {
+    return !this.lock && this.getExpreIn() > 5;
+  }
+
+  /** The refresh-token grant. A second call while one is in flight shares the first one's outcome. */
+  refreshToken(): Promise<boolean> {
+    this.lock = true;
+    this.pendingRefresh ??= this.runRefresh().finally(() => {
+      this.lock = false;
+      this.pendingRefresh = null;
+    });
+    return this.pendingRefresh;
+  }
+
+  private async runRefresh(): Promise<boolean> {
+    const refresh = this._token?.refresh_token;
+    if (!isPresent(refresh)) return false;
+    const reply = await getPlatform().http.request({
+      url: `${setting.authEndPoint}/connect/token`,
+      method: 'POST',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: formBody({
+        client_id: setting.authentication.client_id,
+        client_secret: setting.authentication.client_secret,
+        grant_type: 'refresh_token',
+        refresh_token: String(refresh),
+      }),
+    });
+    const body = reply.data;
+    if (body === '' || body === null || body === undefined) return false;
+    if (!isRecord(body)) throw { errMsg: '登录服务的回复无法识别' };
+    if (isPresent(body.error)) {
+      this.askToSignInAgain('登录', '您的登录已过期，是否重新登录？', () => this.clear());
+      return false;
+    }
+    // Only a complete token from a successful reply replaces the one held.
+    if (reply.statusCode < 200 || reply.statusCode >= 300 || !isUsableToken(body)) return false;
+    this.setTokenResponse(body).catch(() => undefined);
+    return true;
+  }
+
+  getAccessToken(): string | null {
+    return this._token?.access_token ?? null;
+  }
+
+  getOpenId(): string | null {
+    const openid = this._token?.openid;
+    return openid !== undefined && openid !== null && openid !== '' ? openid : null;
+  }
+
+  getExpireTime(): number {
+    const signedAt = this.getSignedAt();
+    if (this._token === null) return 0;
+    const expiresIn = this._token.expires_in;
+    return typeof expiresIn === 'number' ? expiresIn + signedAt : Number.NaN;
+  }
+
+  /** Seconds of life left; NaN (never valid) when the token's lifetime is not a number. */
+  getExpreIn(): number {
+    return this.getExpireTime() - nowInSeconds();
+  }
+
+  getSignedAt(): number {
+    if (this._signedAt !== 0 && this._signedAt !== null) return this._signedAt;
+    const stored = getPlatform().storage.getSync(SIGNED_AT_KEY);
+    const signedAt = typeof stored === 'number' ? stored : Number.parseInt(String(stored), 10);
+    if (!Number.isFinite(signedAt)) return 0;
+    this._signedAt = signedAt;
+    return signedAt;
+  }
+
+  async setTokenResponse(token: TokenResponse): Promise<boolean> {
+    const storage = getPlatform().storage;
+    this._signedAt = nowInSeconds();
+    this._token = token;
+    storage.setSync(TOKEN_KEY, token);
+    storage.setSync(SIGNED_AT_KEY, this._signedAt);
+    return this.refreshUserInfo();
+  }
+
+  async refreshUserInfo(): Promise<boolean> {
+    if (!this.hasValidAccessToken()) return false;
+    const reply = await getPlatform().http.request({
+      url: `${setting.apiEndPoint}/api/Mine/info`,
+      method: 'GET',
+      header: { Authorization: `Bearer ${this.getAccessToken() ?? ''}` },
+    });
+    const body = reply.data;
+    if (!isRecord(body) || !isPresent(body.id)) return false;
+    getPlatform().storage.setSync(this._userInfoKey, body);
+    return true;
+  }
+
+  getInfo(): UserInfo | null {
+    const stored = getPlatform().storage.getSync(this._userInfoKey);
+    if (stored === null || stored === undefined || stored === '' || stored === 0 || stored === false)
+      return null;
+    return stored as UserInfo;
+  }
+
+  /** Signs in with a mobile number and SMS code; stores the user only for a reply that really carries one. */
+  async login(tel: string, telCode: string): Promise<LoginReply> {
+    const query = new URLSearchParams({ tel, telCode }).toString();
+    const reply: HttpResponse = await getPlatform().http.request({
+      url: `${setting.apiEndPoint}/api/Account/sign-by-phone?${query}`,
+      method: 'POST',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    if (reply.data === undefined || reply.data === null || reply.data === '') {
+      throw { errMsg: '登录服务没有返回内容' };
+    }
+    const body: ApiResult<UserInfo> = isRecord(reply.data) ? (reply.data as ApiResult<UserInfo>) : {};
+    if (body.isSuccess && isRecord(body.data) && isPresent(body.data.id)) {
+      getPlatform().storage.setSync(this._userInfoKey, body.data);
+    }
+    return { header: reply.header, data: body, statusCode: reply.statusCode };
+  }
+
+  async checkLogin(): Promise<boolean> {
+    if (this.hasValidAccessToken()) return true;
+    if (await this.refreshToken()) return true;
+    if (globalData.loginPrompt && this._token !== null) {
+      this.askToSignInAgain('登录过期', '您的登录已过期，是否重新登录', () => {
+        globalData.loginPrompt = false;
+        this.clear();
+      });
+    }
+    return false;
+  }
+
+  clear(): void {
+    const storage = getPlatform().storage;
+    storage.remove(TOKEN_KEY);
+    storage.remove(SIGNED_AT_KEY);
+    storage.remove(this._userInfoKey);
+    this._signedAt = 0;
+    this._token = null;
+  }
+
+  navigatorToLoginPage(): void {
+    appNavigation()
+      .push(LOGIN_ROUTE)
+      .catch(() => undefined);
+  }
+
+  appCheckLogin(): void {
+    if (!getPlatform().storage.getSync(this._userInfoKey)) this.navigatorToLoginPage();
+  }
+
+  /** The expiry dialog; the caller goes on without waiting for the user's answer. */
+  private askToSignInAgain(title: string, content: string, onCancel: () => void): void {
+    getPlatform()
+      .ui.confirm({ title, content })
+      .then((confirmed) => (confirmed ? this.navigatorToLoginPage() : onCancel()))
+      .catch(() => undefined);
+  }
+}
+
+/** The one sign-in state of the app; resolved on each use so tests can start from a fresh instance. */
+export const tokenManager: AccessTokenManager = new Proxy({} as AccessTokenManager, {
+  get(_target, name) {
+    const instance = AccessTokenManager.getInstance();
+    const value: unknown = Reflect.get(instance, name, instance);
+    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(instance) : value;
+  },
+  set(_target, name, value) {
+    return Reflect.set(AccessTokenManager.getInstance(), name, value);
+  },
+});

@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+export const STORAGE_PREFIX = 'tamberly:';
+
+/** Resets the stand-in server so each test starts from the sample data. */
+export async function resetServer(page: Page): Promise<void> {
+  const reply = await page.request.post('/__test/reset');
+  expect(reply.ok()).toBe(true);
+}
+
+/** Seeds app storage before the app starts; values are stored as the app stores them (JSON). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(name), STORAGE_PREFIX + key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** The route of the page on top, read from the hash URL. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0] ?? ''));
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe(route);
+}
+
+export const SIGNED_IN_USER = { id: 10001, nickName: '自考学员', uPic: '/static/images/avatar.png' };
