@@ -1,0 +1,85 @@
+import type { PageContext } from '../../../platform/page';
+import type { Query } from '../../../platform/types';
+import { tokenManager } from '../../../utils/tokenManager';
+import { WebClient } from '../../../utils/WebClient';
+import { AppPage } from '../../AppPage';
+import { recordsOf } from '../../classPractice/ClassChoose/catalogue';
+
+/** One titled section of a key point's explanation; `content` is an HTML fragment. */
+export interface KeyPointSection {
+  title: string;
+  content: string;
+}
+
+export interface KeyPointExplainData {
+  pointId: number | string;
+  title: string;
+  kcId: number | string;
+  /** The sections; the empty text until they arrive. */
+  pointItem: KeyPointSection[] | '';
+  /** The key point's questions; only their number is read here. */
+  subjectList: unknown[];
+  /** The open section's position plus 1; 0 when none is open. */
+  isShow: number;
+}
+
+export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
+  private readonly web = new WebClient();
+
+  constructor(ctx: PageContext) {
+    super(ctx, { pointId: 0, title: '', kcId: 0, pointItem: '', subjectList: [], isShow: 0 });
+  }
+
+  override onLoad(query: Query): void {
+    this.data.pointId = query.pointId ?? '';
+    this.data.title = query.title ?? '';
+    this.data.kcId = query.kcId ?? '';
+    this.getPointItem().catch((error: unknown) => this.ctx.platform.debug.log('考点讲解加载失败', error));
+    this.getPointId().catch((error: unknown) => this.ctx.platform.debug.log('考点题目加载失败', error));
+  }
+
+  override onShow(): void {
+    tokenManager.appCheckLogin();
+  }
+
+  async getPointItem(): Promise<void> {
+    const reply = await this.web.sendAsync({
+      url: '/api/ExamKeyPoint/item',
+      data: { pointId: this.data.pointId },
+    });
+    const sections = recordsOf<Record<string, unknown>>(reply.data);
+    if (sections === null) return;
+    this.data.pointItem = sections.map((section) => ({
+      title: typeof section.title === 'string' ? section.title : '',
+      content: typeof section.content === 'string' ? section.content : '',
+    }));
+  }
+
+  async getPointId(): Promise<void> {
+    const reply = await this.web.sendAsync({
+      url: '/api/ExamKeyPoint/question',
+      data: { pointId: this.data.pointId },
+    });
+    if (Array.isArray(reply.data)) this.data.subjectList = reply.data;
+  }
+
+  sections(): KeyPointSection[] {
+    return this.data.pointItem === '' ? [] : this.data.pointItem;
+  }
+
+  /** Opens section n (its position plus 1), closing any other; a tap on the open one closes it. */
+  triggerCollapse(n: number): void {
+    this.data.isShow = this.data.isShow === n ? 0 : n;
+  }
+
+  /** "真题练习": the answer sheet when the key point has questions, else a toast. */
+  Pitera(): void {
+    if (this.data.subjectList.length > 0) {
+      const pointId = encodeURIComponent(String(this.data.pointId));
+      const kcId = encodeURIComponent(String(this.data.kcId));
+      this.goNext(`./pointIndex?&pointId=${pointId}&kcId=${kcId}`);
+    } else {
+      this.ctx.platform.ui.toast({ title: '暂无真题练习！', icon: 'none' }).catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { KeyPointExplainPage as Model } from './KeyPointExplainPage';
+export { default as View } from './KeyPointExplainPage.vue';

@@ -1,0 +1,222 @@
+import type { PageContext } from '../../platform/page';
+import { TestClient } from '../../utils/courseClient';
+import { tokenManager, type UserInfo } from '../../utils/tokenManager';
+import { seg } from '../../utils/urlSegment';
+import { WebClient } from '../../utils/WebClient';
+import { AppPage } from '../AppPage';
+import { isRecord, recordsOf, type CourseSelection } from '../classPractice/ClassChoose/catalogue';
+
+export interface Chapter {
+  id: number;
+  chapterName: string;
+  /** Added when the list arrives: whether the chapter's key points are shown. */
+  open: boolean;
+}
+
+export interface KeyPoint {
+  id: number;
+  title: string;
+  history: string;
+}
+
+export interface ExamStatistics {
+  completeDegree?: number;
+  rightRate?: number;
+  completeCount?: number;
+  details?: unknown[];
+}
+
+export interface KeyPointHomeData {
+  /** The major id as storage holds it (a number or a text). */
+  zyId: unknown;
+  title: string;
+  titleType: string;
+  userInfo: UserInfo | null;
+  KechengChoose: CourseSelection | null;
+  KaoDianNum: ExamStatistics | null;
+  zhangJieData: Chapter[];
+  /** At position i, the key points of the chapter at position i of `zhangJieData`. */
+  zjKaoDianData: KeyPoint[][];
+}
+
+const KIND = 1;
+const BACHELOR_STAGES = [0, 1, 3];
+
+/** A step whose reply cannot be used ends the run, as a failed request does. */
+class UnusableReply extends Error {}
+
+/** A fraction shown as a percentage with two decimals, a tie rounding up; "0%" for 0 or no value. */
+export function percentText(value: unknown): string {
+  const hundredths = percentHundredths(value);
+  return hundredths === 0 ? '0%' : `${(hundredths / 100).toFixed(2)}%`;
+}
+
+/** The level a progress bar is filled to, from 0 to 100. */
+export function percentLevel(value: unknown): number {
+  return Math.min(100, Math.max(0, percentHundredths(value) / 100));
+}
+
+function percentHundredths(value: unknown): number {
+  const fraction = typeof value === 'number' ? value : Number(value ?? 0);
+  if (!Number.isFinite(fraction) || fraction === 0) return 0;
+  // Rounded on the decimal figure, so 0.12345 gives 12.35 although 0.12345 * 10000 is not exactly 1234.5.
+  return Math.round(Number((fraction * 10000).toPrecision(12)));
+}
+
+export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
+  private readonly web = new WebClient();
+  private readonly selections = new TestClient();
+  /** Set while a chooser this tab pushed is open, so overlapping runs add no second one. */
+  private chooserOpen = false;
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      zyId: readZyId(ctx),
+      title: '',
+      titleType: '',
+      userInfo: null,
+      KechengChoose: null,
+      KaoDianNum: null,
+      zhangJieData: [],
+      zjKaoDianData: [],
+    });
+  }
+
+  override onLoad(): void {
+    this.startRun();
+  }
+
+  override onShow(): void {
+    this.chooserOpen = false;
+    const before = this.data.zyId;
+    this.data.zyId = readZyId(this.ctx);
+    this.startRun();
+    tokenManager.appCheckLogin();
+    if (this.data.zyId !== before) this.zyIdChange();
+  }
+
+  /** Watches `zyId`: a strictly different value (12 and "12" differ) starts a run of its own. */
+  zyIdChange(): void {
+    this.startRun();
+  }
+
+  /** One run of the load sequence; each step waits for the one before. */
+  async GetOnload(): Promise<void> {
+    await this.getzhuanyes();
+    this.data.zjKaoDianData = [];
+    this.data.userInfo = tokenManager.getInfo();
+    await this.getkcChoose();
+    await this.getSections(this.data.KechengChoose?.kcId);
+    for (let t = 0; t < this.data.zhangJieData.length; t++) {
+      const chapter = this.data.zhangJieData[t];
+      if (chapter === undefined) break;
+      const list = await this.getSectionslist(this.data.KechengChoose?.kcId, chapter.id);
+      // A later run may have put another course's chapters here meanwhile; never file a list under them.
+      if (this.data.zhangJieData[t]?.id === chapter.id) this.data.zjKaoDianData[t] = list;
+    }
+    this.data.KaoDianNum = await this.getKaoDian(this.data.zyId);
+  }
+
+  async getzhuanyes(): Promise<void> {
+    const reply = await this.web.sendAsync({
+      url: `/api/course/basic/zhuanyes/${seg(idText(this.data.zyId))}`,
+    });
+    const major = reply.data;
+    if (!isRecord(major)) throw new UnusableReply('专业无法识别');
+    this.data.title = typeof major.name === 'string' ? major.name : '';
+    this.data.titleType =
+      typeof major.stage === 'number' && BACHELOR_STAGES.includes(major.stage) ? '本科' : '专科';
+  }
+
+  async getkcChoose(): Promise<void> {
+    const user = this.data.userInfo;
+    if (user === null) return;
+    const envelope = await this.selections.getClassAsync(user.id, KIND, Number(this.data.zyId));
+    if (!isRecord(envelope)) throw new UnusableReply('选课记录无法识别');
+    const selection = envelope.data;
+    if (!selection) {
+      this.openChooser();
+      return;
+    }
+    if (!isRecord(selection)) throw new UnusableReply('选课记录无法识别');
+    this.data.KechengChoose = selection as CourseSelection;
+  }
+
+  async getSections(kcId: unknown): Promise<void> {
+    const reply = await this.web.sendAsync({
+      url: '/api/exam/Chapter/sections',
+      data: kcId === undefined ? {} : { kId: kcId },
+    });
+    const chapters = recordsOf<Chapter>(reply.data);
+    if (chapters === null) throw new UnusableReply('章节列表无法识别');
+    this.data.zhangJieData = chapters.map((chapter) => ({ ...chapter, open: false }));
+  }
+
+  async getSectionslist(kcId: unknown, chapterId: number): Promise<KeyPoint[]> {
+    const reply = await this.web.sendAsync({ url: '/api/ExamKeyPoint/list', data: { kcId, chapterId } });
+    const points = recordsOf<KeyPoint>(reply.data);
+    if (points === null) throw new UnusableReply('考点列表无法识别');
+    return points;
+  }
+
+  async getKaoDian(zyId: unknown): Promise<ExamStatistics | null> {
+    const user = this.data.userInfo;
+    if (user === null) return null;
+    const reply = await this.web.sendAsync({
+      url: '/api/ShiJuan/exam-statistics',
+      data: { uId: user.id, zyId: Number(zyId), kcId: this.data.KechengChoose?.kcId },
+    });
+    if (!isRecord(reply.data)) throw new UnusableReply('统计无法识别');
+    return reply.data as ExamStatistics;
+  }
+
+  /** Opens the tapped chapter and closes every other; a tap on the open chapter closes it. */
+  triggerCollapse(index: number): void {
+    const wasOpen = this.data.zhangJieData[index]?.open === true;
+    this.data.zhangJieData.forEach((chapter, t) => {
+      chapter.open = t === index && !wasOpen;
+    });
+  }
+
+  goDetailPage(point: KeyPoint): void {
+    const query = [
+      `pointId=${encodeURIComponent(idText(point.id))}`,
+      `title=${encodeURIComponent(idText(point.title))}`,
+      `kcId=${encodeURIComponent(idText(this.data.KechengChoose?.kcId))}`,
+    ].join('&');
+    this.goNext(`./examination/explain?${query}`);
+  }
+
+  /** The header and the course card lead to the chooser with the major shown. */
+  openChooser(): void {
+    if (this.chooserOpen) return;
+    this.chooserOpen = true;
+    const route = `./classPractice/ClassChoose?king=${KIND}&zyId=${encodeURIComponent(idText(this.data.zyId))}`;
+    this.ctx.nav
+      .push(route)
+      .then((opened) => {
+        if (!opened) this.chooserOpen = false;
+      })
+      .catch(() => (this.chooserOpen = false));
+  }
+
+  keyPointsOf(index: number): KeyPoint[] {
+    return this.data.zjKaoDianData[index] ?? [];
+  }
+
+  private startRun(): void {
+    this.GetOnload().catch((error: unknown) => this.ctx.platform.debug.log('考点首页加载中止', error));
+  }
+}
+
+function readZyId(ctx: PageContext): unknown {
+  try {
+    return ctx.platform.storage.getSync('zyId');
+  } catch {
+    return '';
+  }
+}
+
+function idText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

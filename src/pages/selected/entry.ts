@@ -1,0 +1,2 @@
+export { KeyPointHomePage as Model } from './KeyPointHomePage';
+export { default as View } from './KeyPointHomePage.vue';
