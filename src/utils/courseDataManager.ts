@@ -1,14 +1,6 @@
 import { CourseClient } from './courseClient';
 import type { Id } from './urlSegment';
-
-/** The failure `WebClient` raises for a reply whose body is JSON null. */
-const NO_BODY_MESSAGE = '服务器没有返回内容';
-
-function isNoBodyFailure(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { errMsg?: unknown }).errMsg === NO_BODY_MESSAGE
-  );
-}
+import { EmptyReplyError } from './WebClient';
 
 /** Loads one course record by id and marks it read on the server. */
 export abstract class CourseDataManager {
@@ -18,7 +10,7 @@ export abstract class CourseDataManager {
     try {
       record = await this.pullDataAsync(id);
     } catch (error) {
-      if (isNoBodyFailure(error)) return null;
+      if (error instanceof EmptyReplyError) return null;
       throw error;
     }
     return record ?? null;
