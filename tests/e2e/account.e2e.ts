@@ -1,5 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectRoute, readStorage, resetServer, seedStorage, SIGNED_IN_USER } from './support';
+import {
+  expectRoute,
+  readStorage,
+  resetServer,
+  seedStorage,
+  SIGNED_IN_USER,
+  STORAGE_PREFIX,
+} from './support';
 
 const PHONE = '13912345678';
 
@@ -36,30 +43,58 @@ test('the first launch leads through the guide to tab 1 with the chosen major st
   await page.getByRole('button', { name: '学前教育' }).click();
 
   await page.getByRole('button', { name: '生成我的新题库' }).click();
-  await expectRoute(page, 'test/pages/selected');
+  // Tab 1 needs a user, so its guard puts the login page over it at once.
+  await expect(page.locator('[data-route="test/pages/selected"]')).toBeAttached();
+  await expect(page.locator('[data-route="test/pages/index/guide"]')).not.toBeAttached();
   expect(await readStorage(page, 'zyId')).toBe(201);
   expect(await readStorage(page, 'launchFlagGuide')).toBe(true);
 });
 
-test('a sign-in with the code from the server goes back to the guarded page, which then sends feedback', async ({
+test('a sign-in with the code from the server goes back to the guarded tab; tab 3 then shows the user and sends feedback', async ({
   page,
 }) => {
   await seedStorage(page, { launchFlagGuide: true });
-  await page.goto('/#/test/pages/manage/feedback/index');
+  await page.goto('/');
+  await expectRoute(page, 'test/pages/account/login');
+
+  await signIn(page);
+  await expectRoute(page, 'test/pages/selected');
+  const user = (await readStorage(page, 'userInfo')) as { id: number; nickName: string };
+  expect(user).toMatchObject({ id: expect.any(Number) });
+
+  await page.getByRole('button', { name: '我的' }).click();
+  await expectRoute(page, 'test/pages/manage/index');
+  await expect(page.getByText(user.nickName)).toBeVisible();
+  await expect(page.getByText(`ID:${user.id}`)).toBeVisible();
+
+  await page.getByText('用户反馈').click();
+  await expectRoute(page, 'test/pages/manage/feedback/index');
+  await page.getByLabel('反馈内容').fill('第三章的练习题答案好像有误');
+  await page.getByRole('button', { name: '提交反馈' }).click();
+  await expect(page.getByText('提交成功!')).toBeVisible();
+  const sentAt = Date.now();
+  await expectRoute(page, 'test/pages/selected');
+  expect(Date.now() - sentAt).toBeGreaterThan(1500);
+  const mine = await page.request.get(`/api/Feedback/mineFeedback?uId=${user.id}`);
+  expect(await mine.json()).toEqual([expect.objectContaining({ content: '第三章的练习题答案好像有误' })]);
+});
+
+test('the feedback page sends for a user who signed in through its own guard', async ({ page }) => {
+  await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER });
+  await page.goto('/');
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByText('用户反馈').click();
+  await expectRoute(page, 'test/pages/manage/feedback/index');
+  // Signed out behind the page's back: the reload reopens it and its guard asks for a sign-in.
+  await page.evaluate((key) => localStorage.removeItem(key), `${STORAGE_PREFIX}userInfo`);
+  await page.reload();
   await expectRoute(page, 'test/pages/account/login');
 
   await signIn(page);
   await expectRoute(page, 'test/pages/manage/feedback/index');
-  expect(await readStorage(page, 'userInfo')).toMatchObject({ id: expect.any(Number) });
-
-  await page.getByLabel('反馈内容').fill('第三章的练习题答案好像有误');
+  await page.getByLabel('反馈内容').fill('希望增加错题本');
   await page.getByRole('button', { name: '提交反馈' }).click();
   await expect(page.getByText('提交成功!')).toBeVisible();
-  await expectRoute(page, 'test/pages/selected');
-  const mine = await page.request.get(
-    `/api/Feedback/mineFeedback?uId=${String(((await readStorage(page, 'userInfo')) as { id: number }).id)}`,
-  );
-  expect(await mine.json()).toEqual([expect.objectContaining({ content: '第三章的练习题答案好像有误' })]);
 });
 
 test('a refused code shows the server text and can be typed again', async ({ page }) => {
@@ -77,9 +112,11 @@ test('a refused code shows the server text and can be typed again', async ({ pag
   await expect.poll(() => readStorage(page, 'userInfo')).toMatchObject({ id: expect.any(Number) });
 });
 
-test('tab 3 shows the signed-in user with avatar, name and id, and its entries open', async ({ page }) => {
+test('tab 3 shows the avatar, name and id of a stored user, and opens the about page', async ({ page }) => {
   await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER });
-  await page.goto('/#/test/pages/manage/index');
+  await page.goto('/');
+  await page.getByRole('button', { name: '我的' }).click();
+  await expectRoute(page, 'test/pages/manage/index');
   await expect(page.getByText(SIGNED_IN_USER.nickName)).toBeVisible();
   await expect(page.getByText(`ID:${SIGNED_IN_USER.id}`)).toBeVisible();
   const avatar = page.locator('.card__picture');
