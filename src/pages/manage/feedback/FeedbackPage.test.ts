@@ -60,7 +60,9 @@ describe('feedback page', () => {
     await ctx.platform.advance(1999);
     expect(ctx.nav.calls).toEqual([]);
     await ctx.platform.advance(1);
-    expect(ctx.nav.calls).toEqual([expect.objectContaining({ kind: 'switchTab', route: 'test/pages/selected' })]);
+    expect(ctx.nav.calls).toEqual([
+      expect.objectContaining({ kind: 'switchTab', route: 'test/pages/selected' }),
+    ]);
   });
 
   it('still switches to tab 1 when the user left the page before the 2 s were over', async () => {
@@ -75,7 +77,11 @@ describe('feedback page', () => {
   });
 
   it.each([
-    ['with its errorMessage', { isSuccess: false, errorMessage: '反馈内容不能为空' }, [{ title: '反馈内容不能为空', icon: 'none' }]],
+    [
+      'with its errorMessage',
+      { isSuccess: false, errorMessage: '反馈内容不能为空' },
+      [{ title: '反馈内容不能为空', icon: 'none' }],
+    ],
     ['without errorMessage', { isSuccess: false }, []],
     ['with a body that is no record', '', []],
   ])('a refusal %s shows only a real text and keeps the text', async (_name, body, shown) => {
@@ -100,7 +106,9 @@ describe('feedback page', () => {
 
   it('guards every show with the login page and sends nothing while signed out', async () => {
     const page = open({ signedIn: false });
-    expect(ctx.nav.calls).toEqual([expect.objectContaining({ kind: 'push', route: 'test/pages/account/login' })]);
+    expect(ctx.nav.calls).toEqual([
+      expect.objectContaining({ kind: 'push', route: 'test/pages/account/login' }),
+    ]);
     page.contentInput('反馈');
     await page.submit();
     expect(sent()).toEqual([]);
