@@ -42,7 +42,8 @@ test('a new user goes from the guide to tab 1, which opens the chooser by itself
 }) => {
   await throughTheGuide(page);
   await chooseTheCourse(page);
-  expect(await readStorage(page, 'zyId')).toBe(101);
+  // No major was tapped, so the chooser stores the id in the text form its query gave it.
+  expect(await readStorage(page, 'zyId')).toBe('101');
   const recorded = await (await page.request.get('/__test/requests')).json();
   const posts = (
     recorded as { method: string; path: string; body: unknown; headers: Record<string, string> }[]
