@@ -1,50 +1,53 @@
-import type { AppConfig, PageEntry, TitleBarKind } from './platform/page';
+import type { AppConfig, PageEntry, PageModule, TitleBarKind } from './platform/page';
 
+/**
+ * Each page lives in the folder its route names below "test/pages/" (a route ending in "/index" may leave that
+ * last folder out) and exports its model and view from entry.ts; each is its own lazily loaded chunk. A route
+ * whose page is not built yet shows a placeholder.
+ */
+const entries = import.meta.glob<PageModule>('./pages/**/entry.ts');
 const placeholder = () => import('./pages/placeholder/entry');
+const ROUTE_ROOT = 'test/pages/';
 
-function page(route: string, title: string, titleBar: TitleBarKind, load: PageEntry['load']): PageEntry {
-  return { route, title, titleBar, load };
+export function entryFor(route: string): PageEntry['load'] {
+  const folder = route.slice(ROUTE_ROOT.length);
+  const parent = folder.replace(/\/index$/, '');
+  return entries[`./pages/${folder}/entry.ts`] ?? entries[`./pages/${parent}/entry.ts`] ?? placeholder;
+}
+
+function page(route: string, title: string, titleBar: TitleBarKind): PageEntry {
+  return { route, title, titleBar, load: entryFor(route) };
 }
 
 /** Every page of the app, in its configured order. */
 export const pages: PageEntry[] = [
-  page('test/pages/index/index', '启动页', 'own', () => import('./pages/index/index/entry')),
-  page('test/pages/account/login', '', 'system', placeholder),
-  page('test/pages/account/blog', '服务协议', 'system', placeholder),
-  page('test/pages/account/blog1', '隐私协议', 'system', placeholder),
-  page('test/pages/account/about', '关于我们', 'system', placeholder),
-  page('test/pages/manage/index', '我的', 'own', placeholder),
-  page('test/pages/manage/feedback/index', '用户反馈', 'system', placeholder),
-  page('test/pages/index/guide', '', 'none', placeholder),
-  page('test/pages/selected', '考试选定 ', 'own', () => import('./pages/selected/entry')),
-  page(
-    'test/pages/examination/explain',
-    '考点详解',
-    'own',
-    () => import('./pages/examination/explain/entry'),
-  ),
-  page('test/pages/examination/details', '交卷详情', 'own', placeholder),
-  page('test/pages/examination/submit', '考点解析', 'own', placeholder),
-  page(
-    'test/pages/classPractice/ClassChoose',
-    '选择专业/课程',
-    'system',
-    () => import('./pages/classPractice/ClassChoose/entry'),
-  ),
-  page('test/pages/examination/pointIndex', '考点答题卡', 'own', placeholder),
-  page('test/pages/examination/pointIndexAnalysis', '考点解析', 'own', placeholder),
-  page('test/pages/examination/index', '每日一练答题卡', 'own', placeholder),
-  page('test/pages/examination/examPackage', '答题卡-试卷', 'own', placeholder),
-  page('test/pages/examination/examPackageAnswer', '交卷详情-试卷', 'own', placeholder),
-  page('test/pages/examination/examPackageAnalysis', '解析-试卷', 'own', placeholder),
-  page('test/pages/TestKey/index', '密押考题', 'own', placeholder),
-  page('test/pages/simulation/index', '考前模拟', 'own', placeholder),
-  page('test/pages/simulation/details', '试卷详情', 'system', placeholder),
-  page('test/pages/examChannel/index', '考试', 'own', placeholder),
-  page('test/pages/examOrder/index', '确认订单', 'system', placeholder),
-  page('test/pages/examOrder/payment', '订单付款', 'system', placeholder),
-  page('test/pages/liveShow/studio/studio', '公开课直播间', 'system', placeholder),
-  page('test/pages/liveShow/playerPublic', '公开课直播间', 'system', placeholder),
+  page('test/pages/index/index', '启动页', 'own'),
+  page('test/pages/account/login', '', 'system'),
+  page('test/pages/account/blog', '服务协议', 'system'),
+  page('test/pages/account/blog1', '隐私协议', 'system'),
+  page('test/pages/account/about', '关于我们', 'system'),
+  page('test/pages/manage/index', '我的', 'own'),
+  page('test/pages/manage/feedback/index', '用户反馈', 'system'),
+  page('test/pages/index/guide', '', 'none'),
+  page('test/pages/selected', '考试选定 ', 'own'),
+  page('test/pages/examination/explain', '考点详解', 'own'),
+  page('test/pages/examination/details', '交卷详情', 'own'),
+  page('test/pages/examination/submit', '考点解析', 'own'),
+  page('test/pages/classPractice/ClassChoose', '选择专业/课程', 'system'),
+  page('test/pages/examination/pointIndex', '考点答题卡', 'own'),
+  page('test/pages/examination/pointIndexAnalysis', '考点解析', 'own'),
+  page('test/pages/examination/index', '每日一练答题卡', 'own'),
+  page('test/pages/examination/examPackage', '答题卡-试卷', 'own'),
+  page('test/pages/examination/examPackageAnswer', '交卷详情-试卷', 'own'),
+  page('test/pages/examination/examPackageAnalysis', '解析-试卷', 'own'),
+  page('test/pages/TestKey/index', '密押考题', 'own'),
+  page('test/pages/simulation/index', '考前模拟', 'own'),
+  page('test/pages/simulation/details', '试卷详情', 'system'),
+  page('test/pages/examChannel/index', '考试', 'own'),
+  page('test/pages/examOrder/index', '确认订单', 'system'),
+  page('test/pages/examOrder/payment', '订单付款', 'system'),
+  page('test/pages/liveShow/studio/studio', '公开课直播间', 'system'),
+  page('test/pages/liveShow/playerPublic', '公开课直播间', 'system'),
 ];
 
 export const appConfig: AppConfig = {

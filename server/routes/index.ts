@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../app';
 import account from './account';
+import accountPages from './account-pages';
 import catalogue from './catalogue';
 
 /** Each area's routes file, one line each; paths inside a file are full paths. */
-const areas: Hono[] = [account, catalogue];
+const areas: Hono[] = [account, accountPages, catalogue];
 
 export function registerRoutes(app: Hono<AppEnv>): void {
   for (const area of areas) app.route('/', area);

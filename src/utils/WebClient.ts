@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import type { HeaderMap, HttpFailure } from '../platform/types';
+import type { HeaderMap } from '../platform/types';
 import { setting } from './setting';
 import { tokenManager, type AccessTokenManager } from './tokenManager';
 
@@ -30,6 +30,16 @@ export class StatusCodeError extends Error {
     this.statusCode = statusCode;
     this.response = response;
     this.header = header;
+  }
+}
+
+/** The failure of a call whose reply came without a body (or with JSON null) or without a status. */
+export class EmptyReplyError extends Error {
+  readonly errMsg = '服务器没有返回内容';
+
+  constructor() {
+    super('服务器没有返回内容');
+    this.name = 'EmptyReplyError';
   }
 }
 
@@ -68,7 +78,7 @@ export class WebClient {
       ...(request.dataType !== undefined ? { dataType: request.dataType } : {}),
     });
     if (response.data === undefined || response.data === null || !Number.isInteger(response.statusCode)) {
-      throw { errMsg: '服务器没有返回内容' } satisfies HttpFailure;
+      throw new EmptyReplyError();
     }
     return { header: response.header, data: response.data as T, statusCode: response.statusCode };
   }

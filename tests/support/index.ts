@@ -16,3 +16,4 @@ export type {
   FakeWebView,
   FakeWebViews,
 } from './fakeServices';
+export { FakeHistory } from './fakeHistory';

@@ -1,0 +1,2 @@
+export { ServiceAgreementPage as Model } from './ServiceAgreementPage';
+export { default as View } from './ServiceAgreementPage.vue';

@@ -1,0 +1,150 @@
+import type { PageContext } from '../../../platform/page';
+import type { ApiResult } from '../../../utils/tokenManager';
+import { tokenManager } from '../../../utils/tokenManager';
+import { WebClient } from '../../../utils/WebClient';
+import { AppPage } from '../../AppPage';
+
+export interface LoginData {
+  agree: boolean;
+  phone: string;
+  sendCode: boolean;
+  code: string;
+  codeTime: number;
+  time: string;
+  disabled: boolean;
+  second: number;
+}
+
+export const SEND_LABEL = '获取验证码';
+export const RESEND_LABEL = '重新获取';
+const PHONE_PATTERN = /^[1]([3-9])[0-9]{9}$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A failure's message text: the HTTP client's `errMsg` or an error's `message`. */
+function failureText(failure: unknown): string {
+  if (!isRecord(failure) && !(failure instanceof Error)) return '';
+  const { errMsg, message } = failure as { errMsg?: unknown; message?: unknown };
+  if (typeof errMsg === 'string' && errMsg !== '') return errMsg;
+  return typeof message === 'string' ? message : '';
+}
+
+/** SMS sign-in: the phone step, then the code step with its re-send countdown. */
+export class LoginPage extends AppPage<LoginData> {
+  private readonly client = new WebClient();
+  private signingIn = false;
+  private unloaded = false;
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      agree: false,
+      phone: '',
+      sendCode: false,
+      code: '',
+      codeTime: 60,
+      time: SEND_LABEL,
+      disabled: false,
+      second: 0,
+    });
+  }
+
+  /** The last four characters of the number, for the code step's notice. */
+  get phoneTail(): string {
+    return this.data.phone.slice(-4);
+  }
+
+  override onUnload(): void {
+    this.unloaded = true;
+  }
+
+  /** The number as typed, kept on every input event. */
+  phoneInput(value: string): void {
+    this.data.phone = value;
+  }
+
+  agreeClick(): void {
+    this.data.agree = !this.data.agree;
+  }
+
+  async submit(): Promise<void> {
+    const { phone, agree } = this.data;
+    if (phone === '') return this.toast('手机号不可为空');
+    if (!PHONE_PATTERN.test(phone)) return this.toast('手机号格式不正确');
+    if (!agree) return this.toast('请阅读服务协议，并点击同意');
+    let body: unknown;
+    try {
+      const reply = await this.client.postFormAsync<ApiResult>({
+        url: `/api/Sms/SendSmsCode?tel=${phone}&needVertifyCode=false`,
+      });
+      body = reply.data;
+    } catch (error) {
+      this.ctx.platform.debug.error('验证码请求失败', error);
+      return;
+    }
+    const result: ApiResult = isRecord(body) ? body : {};
+    if (result.isSuccess == true) {
+      this.data.sendCode = true;
+      this.startCountdown();
+    } else {
+      this.toast(result.errorMessage);
+    }
+  }
+
+  async finish(code: string): Promise<void> {
+    // The boxes can fill again while a sign-in is on its way; one sign-in at a time.
+    if (this.signingIn) return;
+    this.data.code = code;
+    this.signingIn = true;
+    try {
+      const reply = await tokenManager.login(this.data.phone, code);
+      const result = reply.data;
+      if (
+        result.isSuccess &&
+        isRecord(result.data) &&
+        result.data.id !== undefined &&
+        result.data.id !== null
+      ) {
+        // Leaving the page first must not close the page the user went back to.
+        if (!this.unloaded) this.goBack();
+      } else {
+        this.toast(result.error);
+      }
+    } catch (error) {
+      this.toast(failureText(error));
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  clear(): void {
+    const { storage } = this.ctx.platform;
+    storage
+      .keys()
+      .then((keys) => keys.forEach((key) => storage.remove(key)))
+      .catch((error: unknown) => this.ctx.platform.debug.error('清除存储失败', error));
+  }
+
+  private startCountdown(): void {
+    let left = this.data.codeTime;
+    this.data.time = String(left);
+    const handle = this.ctx.timers.setInterval(() => {
+      this.data.time = String(left - 1);
+      this.data.disabled = true;
+      left -= 1;
+      if (left <= 0) {
+        this.ctx.timers.clearInterval(handle);
+        this.data.time = RESEND_LABEL;
+        this.data.codeTime = 60;
+        this.data.disabled = false;
+      }
+    }, 1000);
+  }
+
+  /** Shows a text without icon; a missing or empty text shows nothing. */
+  private toast(title: unknown): void {
+    if (typeof title !== 'string' || title === '') return;
+    this.ctx.platform.ui.toast({ title, icon: 'none' }).catch(() => undefined);
+  }
+}

@@ -1,0 +1,2 @@
+export { LoginPage as Model } from './LoginPage';
+export { default as View } from './LoginPage.vue';

@@ -1,0 +1,234 @@
+import type { PageContext } from '../../../platform/page';
+import type { Query } from '../../../platform/types';
+import { WebClient } from '../../../utils/WebClient';
+import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import { chooseOne, isAnswered, isChosen, normaliseAnswer, toggleChoice, typeText } from '../shared/answers';
+import { cellState, kindGroups, type CardGroup } from '../shared/card';
+import { clockText, SheetClock } from '../shared/clock';
+import { confirmHandIn, unansweredCount } from '../shared/handIn';
+import {
+  kindOf,
+  markKindFlag,
+  noKindFlags,
+  topBarLabel,
+  type KindFlags,
+  type QuestionKind,
+} from '../shared/kinds';
+import { questionView, type QuestionView } from '../shared/questionView';
+import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
+import { prepareHtml } from '../shared/richText';
+import { isSuccessStatus, recordList } from '../shared/shape';
+import { footerText } from '../shared/swiper';
+import type { KeyPointQuestion, KeyPointReply, KeyPointSubmission } from './keyPointRecords';
+
+export interface KeyPointAnswerData extends SheetData, KindFlags {
+  pointId: string | number;
+  userInfo: UserInfo | null;
+  subjectList: KeyPointQuestion[];
+  Minutes: number;
+  Seconds: number;
+  userAnswers: KeyPointReply[];
+  complete: number;
+}
+
+const SUBMIT_FAILED = '提交失败，请稍后重试';
+
+/** The practice of one key point's questions against the clock, handed in for grading. */
+export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
+  private readonly client = new WebClient();
+  private readonly clock: SheetClock;
+  /** The footer and the card hand in only once the list has loaded. */
+  private listLoaded = false;
+  /** Set from the hand-in's start until its post has been answered; a tap meanwhile does nothing. */
+  private handingIn = false;
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      pointId: 0,
+      userInfo: null,
+      subjectList: [],
+      subjectIndex: 0,
+      modalPaper: null,
+      Minutes: 0,
+      Seconds: 0,
+      userAnswers: [],
+      complete: 0,
+      ...noKindFlags(),
+    });
+    this.clock = new SheetClock(ctx.timers, this.data);
+  }
+
+  protected get questionCount(): number {
+    return this.data.subjectList.length;
+  }
+
+  protected override onLastMove(): void {
+    this.ShowAnswerChange().catch(() => undefined);
+  }
+
+  override onLoad(query: Query): void {
+    this.data.userInfo = tokenManager.getInfo();
+    this.data.pointId = query.pointId ?? '';
+    this.getPointId().catch(() => undefined);
+    this.clock.start();
+  }
+
+  override onShow(): void {
+    tokenManager.appCheckLogin();
+  }
+
+  override onUnload(): void {
+    this.clock.stop();
+  }
+
+  async getPointId(): Promise<void> {
+    if (this.data.userInfo === null) return;
+    const response = await this.client.sendAsync({
+      url: '/api/ExamKeyPoint/question',
+      method: 'GET',
+      data: { pointId: this.data.pointId },
+    });
+    const list = recordList(response.data);
+    if (list === null) return;
+    const questions = list.map((item): KeyPointQuestion => {
+      markKindFlag(this.data, kindOf('type', item.type));
+      return {
+        ...item,
+        id: item.id,
+        type: item.type,
+        tiGan: prepareHtml(item.tiGan),
+        options: item.options,
+        answer: normaliseAnswer(item.answer),
+        userAnswer: [],
+      };
+    });
+    this.data.subjectList = questions;
+    this.listLoaded = true;
+  }
+
+  // ---- Answering -------------------------------------------------------------------------------------------
+
+  private get current(): KeyPointQuestion | undefined {
+    return this.data.subjectList[this.data.subjectIndex];
+  }
+
+  RadioboxChange(position: number): void {
+    const question = this.current;
+    if (question === undefined) return;
+    this.getanswer(chooseOne(question.userAnswer, position));
+    if (!this.isLast) this.data.subjectIndex += 1;
+  }
+
+  CheckboxChange(position: number): void {
+    const question = this.current;
+    if (question === undefined) return;
+    this.getanswer(toggleChoice(question.userAnswer, position));
+  }
+
+  /**
+   * The fill-in input lost focus holding this text. The view says whose input it was: focus can leave an input
+   * after a swipe has made another question current, and the text belongs to the input's own question.
+   */
+  textInput(text: string, position: number = this.data.subjectIndex): void {
+    const question = this.data.subjectList[position];
+    if (question === undefined) return;
+    this.getanswer(typeText(question.userAnswer, text), question);
+  }
+
+  /** Keeps the latest reply of a question (the current one unless given), one entry per question, in order of first answer. */
+  getanswer(reply: string[], question: KeyPointQuestion | undefined = this.current): void {
+    if (question === undefined) return;
+    const entry = this.data.userAnswers.find((e) => e.questionId === question.id);
+    if (entry !== undefined) entry.reply = reply;
+    else this.data.userAnswers.push({ questionId: question.id, reply });
+    this.data.complete = this.data.userAnswers.length;
+  }
+
+  // ---- Hand-in -----------------------------------------------------------------------------------------------
+
+  async ShowAnswerChange(): Promise<void> {
+    this.hidePaperModal();
+    const user = this.data.userInfo;
+    if (user === null || user.id === undefined || user.id === null) return;
+    if (!this.listLoaded || this.handingIn) return;
+    this.handingIn = true;
+    try {
+      // The time is read when the hand-in is asked for: the confirmation's time is not counted.
+      const submission: KeyPointSubmission = {
+        uId: user.id,
+        pointId: String(this.data.pointId),
+        questions: this.data.userAnswers,
+        seconds: this.clock.elapsedSeconds,
+      };
+      if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
+      if (!(await this.PostPointId(submission))) {
+        this.ctx.platform.ui.toast({ title: SUBMIT_FAILED, icon: 'none' }).catch(() => undefined);
+        return;
+      }
+      await this.ctx.nav.replace(`./submit?pointId=${encodeURIComponent(submission.pointId)}`);
+    } finally {
+      this.handingIn = false;
+    }
+  }
+
+  /** Posts the hand-in; true once the server has taken it (a 2xx reply), so the result page reads it back. */
+  async PostPointId(submission: KeyPointSubmission): Promise<boolean> {
+    try {
+      const response = await this.client.sendAsync({
+        url: '/api/ExamKeyPoint/submit',
+        method: 'POST',
+        data: submission,
+      });
+      return isSuccessStatus(response.statusCode);
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- What the view shows -----------------------------------------------------------------------------------
+
+  get clockText(): string {
+    return clockText(this.data.Minutes, this.data.Seconds);
+  }
+
+  get footerText(): string {
+    return footerText(this.data.subjectIndex, this.questionCount, '交卷');
+  }
+
+  get unanswered(): number {
+    return unansweredCount(this.questionCount, this.data.complete);
+  }
+
+  kindOf(question: KeyPointQuestion): QuestionKind | null {
+    return kindOf('type', question.type);
+  }
+
+  /** What the swiper page at a position shows; null outside the list. */
+  questionView(position: number): QuestionView | null {
+    const question = this.data.subjectList[position];
+    if (question === undefined) return null;
+    const kind = this.kindOf(question);
+    return questionView({
+      kind,
+      label: topBarLabel(kind),
+      stem: question.tiGan,
+      options: question.options,
+      isMarked: (option) => isChosen(kind, question.userAnswer, option),
+      text: question.userAnswer[0],
+    });
+  }
+
+  /** The answering card; built only while the dialog is open. */
+  cardGroups(): CardGroup[] {
+    return kindGroups(
+      this.data.subjectList,
+      (q) => this.kindOf(q),
+      this.data,
+      (q, position) =>
+        cellState('answering', {
+          current: position === this.data.subjectIndex,
+          answered: isAnswered(this.kindOf(q), q.userAnswer),
+        }),
+    );
+  }
+}

@@ -1,0 +1,2 @@
+export { KeyPointAnswerPage as Model } from './KeyPointAnswerPage';
+export { default as View } from './KeyPointAnswerPage.vue';

@@ -1,0 +1,144 @@
+import type { PageContext } from '../../../platform/page';
+import type { Query } from '../../../platform/types';
+import { WebClient } from '../../../utils/WebClient';
+import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import { answerText, isRightOption, normaliseAnswer, repliedRight, verdictText } from '../shared/answers';
+import { cellState, kindGroups, type CardGroup } from '../shared/card';
+import { FIXED_TIME_TEXT } from '../shared/clock';
+import {
+  kindOf,
+  markKindFlag,
+  noKindFlags,
+  topBarLabel,
+  type KindFlags,
+  type QuestionKind,
+} from '../shared/kinds';
+import { questionView, type ReviewView } from '../shared/questionView';
+import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
+import { prepareHtml } from '../shared/richText';
+import { isRecord, recordList } from '../shared/shape';
+import { clampPosition, footerText } from '../shared/swiper';
+import type { KeyPointAnalysisQuestion } from '../pointIndex/keyPointRecords';
+
+export interface KeyPointAnalysisData extends SheetData, KindFlags {
+  subjectList: KeyPointAnalysisQuestion[];
+  userInfo: UserInfo | null;
+  pointId: string | number;
+}
+
+/** The last graded practice of a key point, question by question, with the right options marked. */
+export class KeyPointAnalysisPage extends QuestionSheetPage<KeyPointAnalysisData> {
+  private readonly client = new WebClient();
+  /** The query's start position, applied once the questions are known. */
+  private startIndex: unknown = 0;
+
+  readonly fixedTimeText = FIXED_TIME_TEXT;
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      subjectIndex: 0,
+      subjectList: [],
+      modalPaper: null,
+      userInfo: null,
+      pointId: 0,
+      ...noKindFlags(),
+    });
+  }
+
+  protected get questionCount(): number {
+    return this.data.subjectList.length;
+  }
+
+  override onLoad(query: Query): void {
+    this.data.userInfo = tokenManager.getInfo();
+    this.startIndex = query.index;
+    this.data.subjectIndex = clampPosition(query.index, Number.MAX_SAFE_INTEGER);
+    this.data.pointId = query.pointId ?? '';
+    this.getPointId().catch(() => undefined);
+  }
+
+  override onShow(): void {
+    tokenManager.appCheckLogin();
+  }
+
+  /** Reads the analysis, then the record, and shows the merged list in one step. */
+  async getPointId(): Promise<void> {
+    const user = this.data.userInfo;
+    if (user === null) return;
+    const params = { uId: user.id, pointId: this.data.pointId };
+    const analysis = await this.client.sendAsync({
+      url: '/api/ExamKeyPoint/analysis',
+      method: 'GET',
+      data: params,
+    });
+    const questions = recordList(analysis.data);
+    if (questions === null) return;
+    const record = await this.client.sendAsync({
+      url: '/api/ExamKeyPoint/record',
+      method: 'GET',
+      data: params,
+    });
+    if (!isRecord(record.data)) return;
+    const verdicts = recordList(record.data.questions) ?? [];
+    const list = questions.map((item, position): KeyPointAnalysisQuestion => {
+      markKindFlag(this.data, kindOf('type', item.type));
+      return {
+        ...item,
+        type: item.type,
+        tiGan: prepareHtml(item.tiGan),
+        options: item.options,
+        answer: normaliseAnswer(item.answer),
+        analysis:
+          typeof item.analysis === 'string' ? prepareHtml(item.analysis, { imagesInWidth: true }) : null,
+        // Paired by position: a question past the record's end has no verdict, which counts as wrong.
+        isRight: verdicts[position]?.isRight === true,
+      };
+    });
+    this.data.subjectIndex = clampPosition(this.startIndex, list.length);
+    this.data.subjectList = list;
+  }
+
+  // ---- What the view shows -----------------------------------------------------------------------------------
+
+  get footerText(): string {
+    return footerText(this.data.subjectIndex, this.questionCount, '已完成');
+  }
+
+  kindOf(question: KeyPointAnalysisQuestion): QuestionKind | null {
+    return kindOf('type', question.type);
+  }
+
+  /** What the swiper page at a position shows: the question with its right options, and the answer block. */
+  reviewView(position: number): ReviewView | null {
+    const question = this.data.subjectList[position];
+    if (question === undefined) return null;
+    const kind = this.kindOf(question);
+    const right = repliedRight(kind, question.answer, question.answerRecord);
+    return {
+      view: questionView({
+        kind,
+        label: topBarLabel(kind),
+        stem: question.tiGan,
+        options: question.options,
+        isMarked: (option) => isRightOption(kind, question.answer, option),
+      }),
+      block: {
+        verdict: verdictText(right),
+        right,
+        answer: answerText(question.answer) ?? '',
+        reply: answerText(question.reply) ?? '',
+        analysis: question.analysis,
+        explain: answerText(question.explain) ?? '',
+      },
+    };
+  }
+
+  cardGroups(): CardGroup[] {
+    return kindGroups(
+      this.data.subjectList,
+      (q) => this.kindOf(q),
+      this.data,
+      (q) => cellState('result', { right: q.isRight }),
+    );
+  }
+}

@@ -1,0 +1,2 @@
+export { FirstRunGuidePage as Model } from './FirstRunGuidePage';
+export { default as View } from './FirstRunGuidePage.vue';
