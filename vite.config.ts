@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { checkEndpoints, resolveSettingEnv } from './src/utils/settingValues';
+import { checkEndpoints, resolveSettingEnv } from './src/utils/settingValues.ts';
 
 const localServer = process.env.TAMBERLY_SERVER ?? 'http://localhost:8080';
 
@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => {
   const problems = checkEndpoints(resolveSettingEnv(env));
   if (problems.length > 0) throw new Error(`Refusing to build: ${problems.join('; ')}`);
   return {
-    plugins: [vue()],
+    // Pictures live in public/static and are addressed as the templates write them.
+    plugins: [vue({ template: { transformAssetUrls: false } })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
     server: {

@@ -5,7 +5,8 @@ import { fileURLToPath, URL } from 'node:url';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 export default defineConfig({
-  plugins: [vue()],
+  // Pictures live in public/static and are addressed as the templates write them.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   resolve: { alias },
   test: {
     passWithNoTests: false,

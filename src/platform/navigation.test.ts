@@ -409,6 +409,18 @@ describe('only the page on top navigates', () => {
   });
 });
 
+describe('root navigation', () => {
+  it('opens a page from a service whichever page is on top, resolving routes from the root', async () => {
+    const app = await appAt('point');
+    const root = app.stack.rootNavigation();
+    expect(await root.push('/test/pages/account/login')).toBe(true);
+    expect(await root.push('test/pages/examination/explain')).toBe(true);
+    expect(app.routes).toEqual(['launch#1', 'point#1', 'login#1', 'explain#1']);
+    expect(await root.switchTab('/test/pages/manage/index')).toBe(true);
+    expect(app.routes).toEqual(['tab3#1']);
+  });
+});
+
 describe('page context', () => {
   it('clears page timers on unload while tab pages keep theirs', async () => {
     const app = await appAt();

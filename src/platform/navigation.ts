@@ -95,6 +95,16 @@ export class PageStack {
     return this.enqueue(null, () => this.doBack(delta, true));
   }
 
+  /** Navigation for services that are not pages; routes resolve from the root, whichever page is on top. */
+  rootNavigation(): Navigation {
+    return {
+      push: (url) => this.enqueue(null, () => this.doPush(url, '')),
+      replace: (url) => this.enqueue(null, async () => (this.top ? this.doReplace(this.top, url) : false)),
+      switchTab: (url) => this.enqueue(null, () => this.doSwitchTab(url, '')),
+      back: (delta = 1) => this.enqueue(null, () => this.doBack(delta, true)),
+    };
+  }
+
   reachBottom(page: LivePage): void {
     if (page === this.top) this.call(page, 'onReachBottom');
   }

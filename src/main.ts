@@ -1,0 +1,42 @@
+import { App } from './App';
+import { appConfig } from './pages';
+import { getPlatform } from './platform';
+import { startApp } from './platform/frame/startApp';
+import { installAppNavigation } from './utils/appNavigation';
+import { ellipsis, format } from './utils/filters';
+import './styles/base.css';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    format: typeof format;
+    ellipsis: typeof ellipsis;
+  }
+}
+
+const platform = getPlatform();
+const app = new App(platform.storage, platform.debug);
+void app.onLaunch();
+
+const { stack } = startApp(appConfig, '#app', (vueApp) => {
+  // Vue 3 has no filters: the two text filters are template helpers instead.
+  vueApp.config.globalProperties.format = format;
+  vueApp.config.globalProperties.ellipsis = ellipsis;
+});
+installAppNavigation(stack.rootNavigation());
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') app.onHide();
+  else app.onShow();
+});
+app.onShow();
+
+// The start-up screen stays until the first page has rendered.
+const splash = document.getElementById('splash');
+const dropSplash = (): void => {
+  if (stack.top === undefined) {
+    requestAnimationFrame(dropSplash);
+    return;
+  }
+  requestAnimationFrame(() => splash?.remove());
+};
+dropSplash();
