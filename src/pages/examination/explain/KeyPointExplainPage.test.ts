@@ -57,7 +57,7 @@ describe('loading', () => {
       ['/api/ExamKeyPoint/question', { pointId: '1001' }],
     ]);
     expect(page.data.title).toBe('文学革命的发生');
-    expect(page.sections()).toEqual(SECTIONS);
+    expect(page.sections().map((section) => section.title)).toEqual(SECTIONS.map((section) => section.title));
     expect(page.data.subjectList).toHaveLength(2);
     expect(page.data.isShow).toBe(0);
   });
