@@ -13,7 +13,7 @@ function render() {
   const page = new FirstRunGuidePage(ctx);
   page.data.nextStep = 1;
   page.data.xlText = '高中';
-  page.data.zyList = Array.from({ length: 23 }, (_, i) => ({ id: i + 1, name: `专业${i + 1}` }));
+  page.data.zyList = Array.from({ length: 23 }, (_, i) => ({ id: i + 1, name: `专业${i + 1}`, stage: 1 }));
   return { page, wrapper: mount(View, { props: { page } }) };
 }
 
