@@ -35,8 +35,10 @@ beforeEach(async () => {
 afterEach(() => resetPlatform());
 
 describe('explanation view', () => {
-  it('keeps paragraphs, bold text and pictures of a section but no script, handler or script address', () => {
-    const html = page.sections()[0]!.content;
+  it('keeps paragraphs, bold text and pictures of a section but no script, handler or script address', async () => {
+    const wrapper = mount(KeyPointExplainView, { props: { page } });
+    await wrapper.findAll('.explain__row')[0]!.trigger('click');
+    const html = wrapper.find('.explain__content').html();
     expect(html).toContain('<strong>重点</strong>');
     expect(html).toContain('<img src="/static/images/keypoint/timeline.png">');
     expect(html).not.toMatch(/script|onclick|onerror|javascript:/i);

@@ -5,7 +5,7 @@ export interface KeyPointQuestion {
   id: unknown;
   /** 1 single choice, 2 multiple choice, 3 true/false, 4 fill-in. */
   type: unknown;
-  /** The stem, an HTML fragment (sanitised when it arrives). */
+  /** The stem, an HTML fragment. */
   tiGan: string;
   options: unknown;
   answer: unknown;
@@ -51,7 +51,7 @@ export interface KeyPointAnalysisQuestion {
   answer: unknown;
   answerRecord?: unknown;
   reply?: unknown;
-  /** An HTML fragment or null (sanitised, pictures kept inside the width). */
+  /** An HTML fragment with its pictures kept inside the width, or null. */
   analysis: string | null;
   explain?: unknown;
   /** Merged from the record by position. */

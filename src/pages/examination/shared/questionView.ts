@@ -5,7 +5,7 @@ export interface QuestionView {
   kind: QuestionKind | null;
   /** The kind's label on key-point and daily pages, the section name on paper pages. */
   label: string;
-  /** Sanitised HTML. */
+  /** A server HTML fragment, rendered by the rich-text view. */
   stem: string;
   /** The option boxes' texts; none for the text kinds. */
   options: string[];
@@ -43,7 +43,7 @@ export interface AnswerBlockView {
   right: boolean;
   answer: string;
   reply: string;
-  /** Sanitised HTML, or null when the question has no analysis. */
+  /** A server HTML fragment, or null when the question has no analysis. */
   analysis: string | null;
   explain: string;
 }
