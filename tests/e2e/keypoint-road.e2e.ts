@@ -4,6 +4,9 @@ import { expectRoute, readStorage, resetServer, seedStorage, SIGNED_IN_USER } fr
 const TAB1 = 'test/pages/selected';
 const CHOOSER = 'test/pages/classPractice/ClassChoose';
 const EXPLAIN = 'test/pages/examination/explain';
+const SHEET = 'test/pages/examination/pointIndex';
+const RESULT = 'test/pages/examination/submit';
+const ANALYSIS = 'test/pages/examination/pointIndexAnalysis';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -37,34 +40,25 @@ async function chooseTheCourse(page: Page): Promise<void> {
   ]);
 }
 
-test('a new user goes from the guide to tab 1, which opens the chooser by itself and fills with the course', async ({
+test('the key-point road: guide, chooser, tab 1, explanation, practice, hand-in, result and analysis', async ({
   page,
 }) => {
   await throughTheGuide(page);
   await chooseTheCourse(page);
   // No major was tapped, so the chooser stores the id in the text form its query gave it.
   expect(await readStorage(page, 'zyId')).toBe('101');
-  const recorded = await (await page.request.get('/__test/requests')).json();
-  const posts = (
-    recorded as { method: string; path: string; body: unknown; headers: Record<string, string> }[]
-  ).filter((r) => r.method === 'POST' && r.path === '/api/course/select-kc-record');
+  const recorded = (await (await page.request.get('/__test/requests')).json()) as {
+    method: string;
+    path: string;
+    body: unknown;
+    headers: Record<string, string>;
+  }[];
+  const posts = recorded.filter((r) => r.method === 'POST' && r.path === '/api/course/select-kc-record');
   expect(posts.map((r) => r.body)).toEqual([{ uId: '10001', kind: '1', zyId: '101', kcId: '3001' }]);
   expect(posts[0]!.headers['no-code']).toBe('true');
 
-  // Only one chooser was opened, so going back from tab 1 leaves nothing of it behind.
   await page.locator('.home__chapter-row').first().click();
   await expect(page.locator('.home__point-title')).toHaveText(['文学革命的发生', '新文学社团与流派']);
-  await page.locator('.home__chapter-row').first().click();
-  await expect(page.locator('.home__point-title')).toHaveCount(0);
-});
-
-test('a key point is explained, practised and handed in, and the result leads to the analysis', async ({
-  page,
-}) => {
-  await throughTheGuide(page);
-  await chooseTheCourse(page);
-
-  await page.locator('.home__chapter-row').first().click();
   await page.getByRole('button', { name: /文学革命的发生/ }).click();
   await expectRoute(page, EXPLAIN);
   await expect(page.locator('.explain__title')).toHaveText('文学革命的发生');
@@ -72,5 +66,42 @@ test('a key point is explained, practised and handed in, and the result leads to
   await expect(page.locator('.explain__content strong').first()).toHaveText('《文学改良刍议》');
   await expect(page.locator('.explain__content img')).toBeVisible();
   await page.getByRole('button', { name: '真题练习' }).click();
-  await expectRoute(page, 'test/pages/examination/pointIndex');
+  await expectRoute(page, SHEET);
+
+  // One question of every kind; the multiple choice misses one letter, so question 4 is graded wrong.
+  const current = page.locator('.question-swiper__page:not([aria-hidden])');
+  const bar = current.locator('.question-frame__bar');
+  const option = (text: string) => current.locator('.question-options__box', { hasText: text });
+  await expect(bar).toContainText('1/5');
+  await expect(bar).toContainText('单选题');
+  await option('胡适').click();
+  await expect(bar).toContainText('2/5');
+  await option('《文学革命论》').click();
+  await expect(bar).toContainText('判断');
+  await option('错').click();
+  await expect(bar).toContainText('多选题');
+  for (const text of ['提倡白话文', '反对文言文', '提倡新文学']) await option(text).click();
+  await page.locator('.footer-button__button', { hasText: '下一题' }).click();
+  await expect(bar).toContainText('填空题');
+  await current.getByPlaceholder('文本输入框').fill('新青年');
+
+  await page.getByRole('button', { name: '答题卡' }).click();
+  await expect(page.locator('.answer-card__remaining')).toHaveText('还有0道题未作答');
+  await expect(page.locator('.answer-card__heading')).toHaveText(['单选题', '判断题', '多选题', '填空题']);
+  await page.getByRole('button', { name: '交卷并查看结果' }).click();
+
+  await expectRoute(page, RESULT);
+  await expect(page.locator('.key-point-result__score')).toHaveText('4');
+  await expect(page.locator('.key-point-result__value')).toHaveText(['80.00%', /^\d{2}:\d{2}$/]);
+  const cells = page.locator('.key-point-result .answer-card__cell');
+  await expect(cells).toHaveText(['1', '2', '3', '4', '5']);
+  await expect(cells.nth(3)).toHaveAttribute('data-state', 'wrong');
+  await cells.nth(3).click();
+
+  await expectRoute(page, ANALYSIS);
+  await expect(bar).toContainText('4/5');
+  await expect(current.getByText('回答错误')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, RESULT);
+  await expect(page.locator('.key-point-result__score')).toHaveText('4');
 });

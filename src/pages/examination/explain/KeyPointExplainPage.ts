@@ -6,7 +6,7 @@ import { AppPage } from '../../AppPage';
 import { recordsOf } from '../../classPractice/ClassChoose/catalogue';
 import { prepareHtml } from '../shared/richText';
 
-/** One titled section of a key point's explanation; `content` is an HTML fragment, sanitised on arrival. */
+/** One titled section of a key point's explanation; `content` is an HTML fragment, sanitised by the rich-text view. */
 export interface KeyPointSection {
   title: string;
   content: string;
