@@ -47,7 +47,8 @@ test('the launch clean-up removes order hand-overs and keeps everything else', a
 
 test('a guarded page without a user pushes the login page', async ({ page }) => {
   await seedStorage(page, { launchFlagGuide: true });
-  await page.goto('/#/test/pages/manage/feedback/index');
+  // Tab 1 is guarded: a start without a user finds the login page on top of it.
+  await page.goto('/');
   await expectRoute(page, 'test/pages/account/login');
 });
 
