@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installPlatform, resetPlatform } from '../../../platform';
 import {
   createFakePageContext,
-  createFakePlatform,
   flush,
   type FakePlatform,
+  startFreshApp,
+  endFreshApp,
 } from '../../../../tests/support';
 import { KeyPointExplainPage } from './KeyPointExplainPage';
 import KeyPointExplainView from './KeyPointExplainPage.vue';
@@ -18,8 +18,7 @@ let platform: FakePlatform;
 let page: KeyPointExplainPage;
 
 beforeEach(async () => {
-  platform = createFakePlatform();
-  installPlatform(platform);
+  ({ platform } = startFreshApp());
   platform.http.reply('GET /api/ExamKeyPoint/item', {
     data: [
       { title: '考点概述', content: HOSTILE },
@@ -32,7 +31,7 @@ beforeEach(async () => {
   await flush();
 });
 
-afterEach(() => resetPlatform());
+afterEach(endFreshApp);
 
 describe('explanation view', () => {
   it('keeps paragraphs, bold text and pictures of a section but no script, handler or script address', async () => {
