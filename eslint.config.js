@@ -32,8 +32,13 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
-      'vue/no-v-html': 'off',
+      // Server HTML reaches the screen only through RichText, which sanitises it.
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/components/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   // The platform knows nothing of the app.
   {

@@ -116,9 +116,11 @@ describe('chapters, key points and statistics', () => {
         { type: 4, completeCount: 0, totalCount: 3 },
       ],
     });
-    expect(await read('/api/ShiJuan/exam-statistics?uId=10001&zyId=102&kcId=3102')).toMatchObject({
-      completeDegree: 0,
-      completeCount: 0,
-    });
+    for (const path of ['uId=10001&zyId=102&kcId=3102', 'uId=10001&zyId=101']) {
+      expect(await read(`/api/ShiJuan/exam-statistics?${path}`)).toMatchObject({
+        completeDegree: 0,
+        completeCount: 0,
+      });
+    }
   });
 });

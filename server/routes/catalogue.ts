@@ -91,9 +91,9 @@ export default new Hono()
     return c.json(point ? point.sections : []);
   })
   .get('/api/ShiJuan/exam-statistics', (c) => {
-    const uId = whole(c.req.query('uId'));
-    const kcId = whole(c.req.query('kcId'));
-    if (uId === undefined || kcId === undefined)
+    if (whole(c.req.query('uId')) === undefined) {
       return c.json({ isSuccess: false, errorMessage: '参数不完整' }, 400);
-    return c.json(statisticsOf(kcId));
+    }
+    // Without a course (no selection yet) every figure is 0.
+    return c.json(statisticsOf(whole(c.req.query('kcId')) ?? 0));
   });

@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../../tests/support';
+import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import { expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { ExamPackageClient } from './ExamPackageClient';
-import { AccessTokenManager } from './tokenManager';
 
 let platform: FakePlatform;
 const exams = new ExamPackageClient();
 const record = { answers: [1, 2] };
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
   scriptEveryReply(platform);
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 describe('ExamPackageClient sends what each operation names', () => {
   const rows: [string, CallRow][] = [

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../../tests/support';
+import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import { expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { JiaoWuClient } from './JiaoWuClient';
-import { AccessTokenManager } from './tokenManager';
 
 let platform: FakePlatform;
 const jiaoWu = new JiaoWuClient();
@@ -11,16 +9,11 @@ const form = { name: '张三', batch: 2 };
 const feedback = { type: 5, typeName: '在线考试问题', title: 'app-在线考试问题', content: '题目有误' };
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
   scriptEveryReply(platform);
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 const get = (path: string, send: () => Promise<unknown>, data?: unknown): CallRow => ({
   send,

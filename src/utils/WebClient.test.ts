@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../../tests/support';
+import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import { AccessTokenManager } from './tokenManager';
 import { StatusCodeError, WebClient } from './WebClient';
 
 let platform: FakePlatform;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 function seedToken(secondsLeft: number): void {
   const now = platform.clock.now() / 1000;

@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, type FakeOutcome, type FakePlatform } from '../../tests/support';
+import { type FakeOutcome, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import { appointManager } from './appointManager';
-import { AccessTokenManager } from './tokenManager';
 
 let platform: FakePlatform;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 describe('tryAppointMsgAsync', () => {
   it.each<[string, FakeOutcome, boolean]>([

@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, flush, type FakePlatform } from '../../tests/support';
+import { flush, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import { BODY, expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { CourseClient, TestClient } from './courseClient';
-import { AccessTokenManager } from './tokenManager';
 
 let platform: FakePlatform;
 const course = new CourseClient();
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 describe('CourseClient and TestClient send what each operation names', () => {
   const rows: [string, CallRow][] = [

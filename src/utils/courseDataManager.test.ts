@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, flush, type FakePlatform } from '../../tests/support';
+import { flush, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import {
   ClassManager,
   FreeLiveCourseManager,
@@ -9,20 +8,14 @@ import {
   VipVideoCourseManager,
   type CourseDataManager,
 } from './courseDataManager';
-import { AccessTokenManager } from './tokenManager';
 
 let platform: FakePlatform;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 const show = { id: 15, title: '直播课' };
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../../tests/support';
+import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import { expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { OrderClient } from './orderClient';
-import { AccessTokenManager } from './tokenManager';
 
 let platform: FakePlatform;
 const orders = new OrderClient();
@@ -24,16 +22,11 @@ const order = {
 };
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
   scriptEveryReply(platform);
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 describe('OrderClient sends what each operation names', () => {
   const rows: [string, CallRow][] = [

@@ -1,27 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, flush, FakeNavigation, type FakePlatform } from '../../tests/support';
-import { installAppNavigation } from './appNavigation';
-import { globalData, resetGlobalData } from './globalData';
+import { flush, FakeNavigation, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { globalData } from './globalData';
 import { AccessTokenManager } from './tokenManager';
 
 let platform: FakePlatform;
 let nav: FakeNavigation;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  nav = new FakeNavigation('');
-  installAppNavigation(nav);
-  AccessTokenManager.resetInstance();
-  resetGlobalData();
+  ({ platform, appNav: nav } = startFreshApp());
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 const nowSeconds = () => platform.clock.now() / 1000;
 const manager = () => AccessTokenManager.getInstance();

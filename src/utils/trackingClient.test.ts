@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
-import { createFakePlatform, expectNoLeftovers, flush, type FakePlatform } from '../../tests/support';
+import { expectNoLeftovers, flush, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
 import { setting } from './setting';
 import { AccessTokenManager } from './tokenManager';
 import {
@@ -14,15 +13,10 @@ import {
 let platform: FakePlatform;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  AccessTokenManager.resetInstance();
+  ({ platform } = startFreshApp());
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 function seedValidToken(): void {
   platform.storage.setSync('accessToken', { access_token: 'abc', refresh_token: 'r', expires_in: 3600 });

@@ -1,5 +1,13 @@
 import { test, expect } from '@playwright/test';
-import { expectRoute, readStorage, resetServer, seedStorage } from './support';
+import {
+  expectRoute,
+  readStorage,
+  resetServer,
+  seedCourseSelection,
+  seedStorage,
+  SIGNED_IN_USER,
+  STORAGE_PREFIX,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -12,11 +20,12 @@ test('the first launch opens the guide and stores the flag; the next start lands
   await expectRoute(page, 'test/pages/index/guide');
   await expect.poll(() => readStorage(page, 'launchFlagGuide')).toBe(true);
 
+  // Tab 1 wants a user; with one stored, a new start stays there.
+  await page.evaluate(([key, user]) => localStorage.setItem(key, JSON.stringify(user)), [
+    `${STORAGE_PREFIX}userInfo`,
+    SIGNED_IN_USER,
+  ] as const);
   await page.goto('/');
-  await expectRoute(page, 'test/pages/index/guide');
-  // A new start from the entry page, as a reopened app would.
-  await page.evaluate(() => history.replaceState(null, '', '/'));
-  await page.reload();
   await expectRoute(page, 'test/pages/selected');
 });
 
@@ -29,7 +38,6 @@ test('the launch clean-up removes order hand-overs and keeps everything else', a
     zyId: 101,
   });
   await page.goto('/');
-  await expectRoute(page, 'test/pages/selected');
   await expect.poll(() => readStorage(page, 'order1766900000000')).toBeUndefined();
   expect(await readStorage(page, 'order1766900000001')).toBeUndefined();
   expect(await readStorage(page, 'userInfo')).toEqual({ id: 10001, nickName: '自考学员' });
@@ -39,6 +47,29 @@ test('the launch clean-up removes order hand-overs and keeps everything else', a
 
 test('a guarded page without a user pushes the login page', async ({ page }) => {
   await seedStorage(page, { launchFlagGuide: true });
-  await page.goto('/#/test/pages/manage/feedback/index');
+  // Tab 1 is guarded: a start without a user finds the login page on top of it.
+  await page.goto('/');
   await expectRoute(page, 'test/pages/account/login');
+});
+
+test('the browser back closes the top page, and after a reload back still leads below', async ({ page }) => {
+  await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER, zyId: 101 });
+  await seedCourseSelection(page);
+  await page.goto('/');
+  await page.locator('.tab-bar').getByText('我的').click();
+  await expectRoute(page, 'test/pages/manage/index');
+
+  await page.getByText('关于我们').click();
+  await expectRoute(page, 'test/pages/account/about');
+  await page.goBack();
+  await expectRoute(page, 'test/pages/manage/index');
+
+  await page.getByText('关于我们').click();
+  await expectRoute(page, 'test/pages/account/about');
+  await page.reload();
+  await expectRoute(page, 'test/pages/account/about');
+  await expect(page.getByText('版本号：1.0.1')).toBeVisible();
+  await page.goBack();
+  await expectRoute(page, 'test/pages/manage/index');
+  await expect(page.getByText('关于我们')).toBeVisible();
 });

@@ -35,3 +35,11 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 }
 
 export const SIGNED_IN_USER = { id: 10001, nickName: '自考学员', uPic: '/static/images/avatar.png' };
+
+/** Records a course choice for the sample user, as the chooser does, so tab 1 stays on screen. */
+export async function seedCourseSelection(page: Page, zyId = 101, kcId = 3001): Promise<void> {
+  const reply = await page.request.post('/api/course/select-kc-record', {
+    form: { uId: SIGNED_IN_USER.id, kind: 1, zyId, kcId },
+  });
+  expect(reply.ok()).toBe(true);
+}

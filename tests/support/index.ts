@@ -17,3 +17,4 @@ export type {
   FakeWebViews,
 } from './fakeServices';
 export { FakeHistory } from './fakeHistory';
+export { endFreshApp, startFreshApp, type FreshApp } from './freshApp';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installPlatform, resetPlatform } from '../../platform';
-import { createFakePageContext, createFakePlatform } from '../../../tests/support';
+import { installPlatform } from '../../platform';
+import { createFakePageContext, createFakePlatform, endFreshApp } from '../../../tests/support';
 import { KeyPointHomePage } from './KeyPointHomePage';
 import KeyPointHomeView from './KeyPointHomePage.vue';
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   page = new KeyPointHomePage(createFakePageContext('test/pages/selected', platform));
 });
 
-afterEach(() => resetPlatform());
+afterEach(endFreshApp);
 
 const render = () => mount(KeyPointHomeView, { props: { page } });
 const texts = (wrapper: ReturnType<typeof render>, selector: string) =>

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../platform';
-import { installAppNavigation } from '../../utils/appNavigation';
-import { AccessTokenManager } from '../../utils/tokenManager';
 import {
   createFakePageContext,
-  createFakePlatform,
   flush,
   FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
   type FakePlatform,
   type RecordedRequest,
+  startFreshApp,
+  endFreshApp,
 } from '../../../tests/support';
 import { KeyPointHomePage, percentLevel, percentText } from './KeyPointHomePage';
 
@@ -29,19 +27,11 @@ let ctx: FakePageContext;
 let appNav: FakeNavigation;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  appNav = new FakeNavigation('');
-  installAppNavigation(appNav);
-  AccessTokenManager.resetInstance();
+  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/selected', platform);
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 function serveCatalogue(options: { selection?: unknown } = {}): void {
   const selection = 'selection' in options ? options.selection : { kcId: 3001, kcName: '中国现代文学史' };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { createFakePageContext, createFakePlatform } from '../../../../tests/support';
+import { installPlatform } from '../../../platform';
+import { createFakePageContext, createFakePlatform, endFreshApp } from '../../../../tests/support';
 import { CourseChooserPage } from './CourseChooserPage';
 import CourseChooserView from './CourseChooserPage.vue';
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   page.data.KeCheng = { '204': [{ id: 2041, name: '工程造价基础' }] };
 });
 
-afterEach(() => resetPlatform());
+afterEach(endFreshApp);
 
 describe('chooser view', () => {
   it('cuts major names after seven characters and highlights the major by text id', async () => {

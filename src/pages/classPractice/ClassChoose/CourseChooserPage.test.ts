@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { installAppNavigation } from '../../../utils/appNavigation';
-import { AccessTokenManager } from '../../../utils/tokenManager';
 import {
   createFakePageContext,
-  createFakePlatform,
   flush,
   FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
   type FakePlatform,
+  startFreshApp,
+  endFreshApp,
 } from '../../../../tests/support';
 import { CourseChooserPage } from './CourseChooserPage';
 
@@ -32,11 +30,7 @@ let ctx: FakePageContext;
 let appNav: FakeNavigation;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  appNav = new FakeNavigation('');
-  installAppNavigation(appNav);
-  AccessTokenManager.resetInstance();
+  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/classPractice/ClassChoose', platform);
   platform.http.reply(`GET ${MAJORS_PATH}`, { data: MAJORS });
   platform.http.reply(COURSES, (request) => ({
@@ -45,11 +39,7 @@ beforeEach(() => {
   platform.http.reply('POST /api/course/select-kc-record', { data: { isSuccess: true } });
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await flush();

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { installAppNavigation } from '../../../utils/appNavigation';
-import { AccessTokenManager } from '../../../utils/tokenManager';
 import {
   createFakePageContext,
-  createFakePlatform,
   flush,
   FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
   type FakePlatform,
+  startFreshApp,
+  endFreshApp,
 } from '../../../../tests/support';
 import { KeyPointExplainPage } from './KeyPointExplainPage';
 
@@ -25,21 +23,13 @@ let ctx: FakePageContext;
 let appNav: FakeNavigation;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  appNav = new FakeNavigation('');
-  installAppNavigation(appNav);
-  AccessTokenManager.resetInstance();
+  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/examination/explain', platform);
   platform.http.reply('GET /api/ExamKeyPoint/item', { data: SECTIONS });
   platform.http.reply('GET /api/ExamKeyPoint/question', { data: [{ id: 1 }, { id: 2 }] });
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 async function openPage(query: Record<string, string> = QUERY): Promise<KeyPointExplainPage> {
   const page = new KeyPointExplainPage(ctx);
@@ -57,7 +47,7 @@ describe('loading', () => {
       ['/api/ExamKeyPoint/question', { pointId: '1001' }],
     ]);
     expect(page.data.title).toBe('文学革命的发生');
-    expect(page.sections()).toEqual(SECTIONS);
+    expect(page.sections().map((section) => section.title)).toEqual(SECTIONS.map((section) => section.title));
     expect(page.data.subjectList).toHaveLength(2);
     expect(page.data.isShow).toBe(0);
   });

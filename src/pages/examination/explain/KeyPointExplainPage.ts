@@ -4,8 +4,9 @@ import { tokenManager } from '../../../utils/tokenManager';
 import { WebClient } from '../../../utils/WebClient';
 import { AppPage } from '../../AppPage';
 import { recordsOf } from '../../classPractice/ClassChoose/catalogue';
+import { prepareHtml } from '../shared/richText';
 
-/** One titled section of a key point's explanation; `content` is an HTML fragment. */
+/** One titled section of a key point's explanation; `content` is an HTML fragment, sanitised by the rich-text view. */
 export interface KeyPointSection {
   title: string;
   content: string;
@@ -51,7 +52,7 @@ export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
     if (sections === null) return;
     this.data.pointItem = sections.map((section) => ({
       title: typeof section.title === 'string' ? section.title : '',
-      content: typeof section.content === 'string' ? section.content : '',
+      content: prepareHtml(section.content),
     }));
   }
 

@@ -1,13 +1,7 @@
 import type { PageContext } from '../../../platform/page';
 import { WebClient } from '../../../utils/WebClient';
 import { AppPage } from '../../AppPage';
-
-/** A major as the majors list sends it; the guide uses `id` and `name`. */
-export interface Major {
-  id: number | string;
-  name: string;
-  stage?: number;
-}
+import type { Major } from '../../classPractice/ClassChoose/catalogue';
 
 /** Reveal flags of one dialogue block: a member holds "show" once its element is to appear. */
 export interface RevealFlags {
@@ -24,7 +18,7 @@ export interface FirstRunGuideData {
   isSelected: number;
   zyList: Major[];
   zyText: string;
-  zyId: number | string;
+  zyId: number;
   isSelectedzy: number;
   xl_animate: RevealFlags;
   zy_animate: RevealFlags;
@@ -47,10 +41,11 @@ export function majorButtonWidth(position: number): number | null {
 
 const hidden = (): RevealFlags => ({ pic: '', neirong: '', list: '', btn: '' });
 
+/** The guide draws a major by its `id` and `name`. */
 function isMajor(value: unknown): value is Major {
   if (typeof value !== 'object' || value === null) return false;
   const { id, name } = value as Record<string, unknown>;
-  return (typeof id === 'number' || typeof id === 'string') && typeof name === 'string';
+  return typeof id === 'number' && typeof name === 'string';
 }
 
 /** The first-run guide: a short chat in which the persona asks for the level and the major. */
@@ -105,7 +100,7 @@ export class FirstRunGuidePage extends AppPage<FirstRunGuideData> {
     this.after(3000, () => (this.data.zy_animate.list = SHOW));
   }
 
-  ZyClick(name: string, position: number, id: number | string): void {
+  ZyClick(name: string, position: number, id: number): void {
     this.data.isSelectedzy = position;
     this.data.zyText = name;
     this.data.zyId = id;

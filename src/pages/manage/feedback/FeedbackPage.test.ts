@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform, resetPlatform } from '../../../platform';
+import { createFakePageContext, flush, type FakePageContext } from '../../../../tests/support';
+import { installAppNavigation } from '../../../utils/appNavigation';
+import { AccessTokenManager } from '../../../utils/tokenManager';
+import { FeedbackPage } from './FeedbackPage';
+
+const USER = { id: 10001, nickName: '陈晓雨' };
+const FEEDBACK_PATH = 'POST /api/ExamApp/feedbackControl';
+
+let ctx: FakePageContext;
+
+beforeEach(() => {
+  ctx = createFakePageContext('test/pages/manage/feedback/index');
+  installPlatform(ctx.platform);
+  installAppNavigation(ctx.nav);
+  AccessTokenManager.resetInstance();
+});
+
+afterEach(() => {
+  resetPlatform();
+  installAppNavigation(null);
+  AccessTokenManager.resetInstance();
+});
+
+function open({ signedIn = true } = {}): FeedbackPage {
+  if (signedIn) ctx.platform.storage.setSync('userInfo', USER);
+  const page = new FeedbackPage(ctx);
+  page.onLoad({});
+  page.onShow();
+  return page;
+}
+
+const toasts = () => ctx.platform.ui.toasts;
+const sent = () => ctx.platform.http.requestsTo(FEEDBACK_PATH);
+
+describe('feedback page', () => {
+  it('asks for a text before sending anything', async () => {
+    const page = open();
+    await page.submit();
+    expect(toasts()).toEqual([{ title: '请先填写内容', icon: 'none' }]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('sends the text as a form with the user id in the query, then switches to tab 1 2 s after the toast', async () => {
+    ctx.platform.http.reply(FEEDBACK_PATH, { data: { isSuccess: true } });
+    const page = open();
+    page.contentInput('  第三章的答案有误  ');
+    await page.submit();
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({
+      query: { uId: '10001' },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: { type: 5, typeName: '在线考试问题', title: 'app-在线考试问题', content: '  第三章的答案有误  ' },
+    });
+    expect(Object.keys(sent()[0]?.data as object)).toEqual(['type', 'typeName', 'title', 'content']);
+    expect(toasts()).toEqual([{ title: '提交成功!', icon: 'success' }]);
+
+    await ctx.platform.advance(1999);
+    expect(ctx.nav.calls).toEqual([]);
+    await ctx.platform.advance(1);
+    expect(ctx.nav.calls).toEqual([
+      expect.objectContaining({ kind: 'switchTab', route: 'test/pages/selected' }),
+    ]);
+  });
+
+  it('still switches to tab 1 when the user left the page before the 2 s were over', async () => {
+    ctx.platform.http.reply(FEEDBACK_PATH, { data: { isSuccess: true } });
+    const page = open();
+    page.contentInput('反馈');
+    await page.submit();
+    await flush();
+    ctx.unload(page);
+    await ctx.platform.advance(2000);
+    expect(ctx.nav.last).toMatchObject({ kind: 'switchTab', route: 'test/pages/selected' });
+  });
+
+  it.each([
+    [
+      'with its errorMessage',
+      { isSuccess: false, errorMessage: '反馈内容不能为空' },
+      [{ title: '反馈内容不能为空', icon: 'none' }],
+    ],
+    ['without errorMessage', { isSuccess: false }, []],
+    ['with a body that is no record', '', []],
+  ])('a refusal %s shows only a real text and keeps the text', async (_name, body, shown) => {
+    ctx.platform.http.reply(FEEDBACK_PATH, { data: body });
+    const page = open();
+    page.contentInput('反馈');
+    await page.submit();
+    await ctx.platform.advance(3000);
+    expect(toasts()).toEqual(shown);
+    expect(page.data.feedback.content).toBe('反馈');
+    expect(ctx.nav.calls).toEqual([]);
+  });
+
+  it('a request that cannot be made ends silently', async () => {
+    ctx.platform.http.reply(FEEDBACK_PATH, { errMsg: 'request:fail' });
+    const page = open();
+    page.contentInput('反馈');
+    await page.submit();
+    expect(toasts()).toEqual([]);
+    expect(page.data.feedback.content).toBe('反馈');
+  });
+
+  it('guards every show with the login page and sends nothing while signed out', async () => {
+    const page = open({ signedIn: false });
+    expect(ctx.nav.calls).toEqual([
+      expect.objectContaining({ kind: 'push', route: 'test/pages/account/login' }),
+    ]);
+    page.contentInput('反馈');
+    await page.submit();
+    expect(sent()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a user who signs in through the guard can send', async () => {
+    ctx.platform.http.reply(FEEDBACK_PATH, { data: { isSuccess: true } });
+    const page = open({ signedIn: false });
+    ctx.platform.storage.setSync('userInfo', USER);
+    page.onShow();
+    page.contentInput('反馈');
+    await page.submit();
+    expect(sent()[0]?.query).toEqual({ uId: '10001' });
+  });
+});

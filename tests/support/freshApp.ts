@@ -1,0 +1,31 @@
+import { installPlatform, resetPlatform } from '../../src/platform';
+import { installAppNavigation } from '../../src/utils/appNavigation';
+import { resetGlobalData } from '../../src/utils/globalData';
+import { AccessTokenManager } from '../../src/utils/tokenManager';
+import { FakeNavigation } from './fakePageContext';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+
+export interface FreshApp {
+  platform: FakePlatform;
+  /** What services (the sign-in state's login guard) asked the page stack to do. */
+  appNav: FakeNavigation;
+}
+
+/**
+ * A fresh launch for one test: a new fake platform behind the app's singletons, a new sign-in state and global
+ * data record, and recorded navigation for services. Call it in beforeEach and `endFreshApp` in afterEach.
+ */
+export function startFreshApp(platform: FakePlatform = createFakePlatform()): FreshApp {
+  installPlatform(platform);
+  const appNav = new FakeNavigation('');
+  installAppNavigation(appNav);
+  AccessTokenManager.resetInstance();
+  resetGlobalData();
+  return { platform, appNav };
+}
+
+export function endFreshApp(): void {
+  resetPlatform();
+  installAppNavigation(null);
+  AccessTokenManager.resetInstance();
+}
