@@ -10,7 +10,7 @@ import { setLogSink } from '../server/log';
 import { startServer } from '../server/server';
 
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 6;
+const ROUNDS = 10;
 /** The first round only warms the browser up. */
 const WARM_UP_ROUNDS = 1;
 const GOAL_MS = 50;
@@ -174,20 +174,21 @@ async function main(): Promise<void> {
   console.log(
     `\nAnswer sheet: tap on an option → next question painted (Chromium, CPU ${CPU_SLOWDOWN}× slower)`,
   );
-  const medians: number[] = [];
+  // Each figure ends on a frame, so single taps fall into steps of one frame; the mean smooths those steps out.
+  const means: number[] = [];
   for (const sheet of SHEETS) {
     const sorted = [...(samples.get(sheet.pointId) ?? [])].sort((a, b) => a - b);
-    const median = quantile(sorted, 0.5);
-    medians.push(median);
+    const mean = sorted.reduce((sum, value) => sum + value, 0) / sorted.length;
+    means.push(mean);
     console.log(
-      `  ${sheet.name.padEnd(14)} median ${ms(median).padStart(9)}   p90 ${ms(quantile(sorted, 0.9)).padStart(9)}   max ${ms(sorted.at(-1) ?? NaN).padStart(9)}   (${sorted.length} taps)`,
+      `  ${sheet.name.padEnd(14)} mean ${ms(mean).padStart(8)}   median ${ms(quantile(sorted, 0.5)).padStart(8)}   p90 ${ms(quantile(sorted, 0.9)).padStart(8)}   (${sorted.length} taps)`,
     );
   }
-  const [short = NaN, long = NaN] = medians;
+  const [short = NaN, long = NaN] = means;
   const ratio = long / short;
   const met = long < GOAL_MS && ratio <= GOAL_RATIO;
   console.log(
-    `  200 vs 10: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×); 200-question median ${ms(long)} (goal < ${GOAL_MS} ms): ${met ? 'met' : 'NOT met'}`,
+    `  200 vs 10: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×); 200-question mean ${ms(long)} (goal < ${GOAL_MS} ms): ${met ? 'met' : 'NOT met'}`,
   );
 }
 
