@@ -1,5 +1,4 @@
-/** Sample data of the exam tab: free courses (with the live shows), exam rooms and practice streaks. */
-import { SAMPLE_USER_ID } from './account';
+/** Sample data of the exam tab: free courses (with the live shows) and exam rooms. */
 import type { ExamRoom } from '../../src/pages/TestKey/index/ExamRoomListPage';
 import type { FreeCourseItem } from '../../src/pages/examChannel/index/ExamChannelPage';
 
@@ -78,10 +77,3 @@ export const examRooms: readonly SampleRoom[] = [
 
 /** The room list asks for no page size; six rooms make one page. */
 export const ROOM_PAGE_SIZE = 6;
-
-/** Consecutive days of daily practice of the sample user, by course. */
-const streaks: Record<number, number> = { 3001: 7, 3002: 3, 3101: 12 };
-
-export function continuousDays(uId: number, kcId: number | undefined): number {
-  return uId === SAMPLE_USER_ID && kcId !== undefined ? (streaks[kcId] ?? 0) : 0;
-}

@@ -69,14 +69,3 @@ describe('/api/exam/rooms', () => {
     expect((await get('/api/exam/rooms?page=9&mine=false')).body).toEqual([]);
   });
 });
-
-describe('/api/DailyPractice/continuous-day', () => {
-  it.each([
-    ['uId=10001&zyId=101&kcId=3001', 200, { dayCount: 7 }],
-    ['uId=10001&zyId=101&kcId=3003', 200, { dayCount: 0 }],
-    ['uId=10002&zyId=101&kcId=3001', 200, { dayCount: 0 }],
-    ['zyId=101&kcId=3001', 400, { isSuccess: false, errorMessage: '参数不完整' }],
-  ])('%s gives %s %j', async (query, status, body) => {
-    expect(await get(`/api/DailyPractice/continuous-day?${query}`)).toMatchObject({ status, body });
-  });
-});

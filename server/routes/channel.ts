@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { continuousDays, examRooms, freeCourses, ROOM_PAGE_SIZE } from '../data/channel';
+import { examRooms, freeCourses, ROOM_PAGE_SIZE } from '../data/channel';
 import { pageOf, readPaging } from '../paging';
 
 /** A whole number from a query value; anything else gives undefined. */
@@ -25,9 +25,4 @@ export default new Hono()
       .map(({ joined: _joined, ...room }) => room);
     const pageSize = whole(c.req.query('pageSize')) || ROOM_PAGE_SIZE;
     return pageOf(c, rooms, { pageIndex: whole(c.req.query('page')) ?? 0, pageSize });
-  })
-  .get('/api/DailyPractice/continuous-day', (c) => {
-    const uId = whole(c.req.query('uId'));
-    if (uId === undefined) return c.json({ isSuccess: false, errorMessage: '参数不完整' }, 400);
-    return c.json({ dayCount: continuousDays(uId, whole(c.req.query('kcId'))) });
   });
