@@ -42,7 +42,7 @@ test('tab 2 shows the daily practice, the paper counts and the free courses, and
 }) => {
   await openTab2(page);
   const channel = page.locator('.channel');
-  await expect(channel.locator('.channel__days')).toHaveText('今日练习已完成！累计练习7天~');
+  await expect(channel.locator('.channel__days')).toHaveText('今日练习已完成！累计练习3天~');
   await expect(channel.locator('.channel__banner')).toHaveCount(10);
   await page.screenshot({ path: `${SHOTS}/tab2.png`, animations: 'disabled' });
   await channel.locator('.channel__free').scrollIntoViewIfNeeded();
@@ -51,6 +51,7 @@ test('tab 2 shows the daily practice, the paper counts and the free courses, and
   await channel.locator('.channel__daily').click();
   await expectRoute(page, 'test/pages/examination/index');
   expect(await hashQuery(page)).toMatchObject({ type: '0', zyId: '101', kcId: '3001' });
+  await expect(page.locator('.question-frame__bar').first()).toContainText('1/5');
   await backTo(page, TAB2);
 
   await channel.getByRole('button', { name: /考前押密/ }).click();
