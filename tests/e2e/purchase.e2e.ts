@@ -79,7 +79,7 @@ test('buys a priced package through the order and a simulated Alipay payment', a
   await expect(payment.locator('.payment__order')).toHaveText('880001');
   await expect(payment.locator('.payment__price')).toHaveText('19.9元');
   await payment.getByRole('button', { name: '立即支付' }).click();
-  const sheet = page.getByRole('dialog', { name: '模拟支付' });
+  const sheet = page.getByRole('dialog').filter({ hasText: '模拟支付' });
   await expect(sheet).toContainText('支付宝订单：app_id=2021000000000000');
   await sheet.getByRole('button', { name: '确认支付' }).click();
   await expect(sheet).toBeHidden();
@@ -118,7 +118,7 @@ test('claims a package that is free for a limited time, and the claim records ow
   // The orders page is not part of the app, so the page stays; a second claim is refused by the server.
   await expectRoute(page, PAYMENT);
   await payment.getByRole('button', { name: '立即获取' }).click();
-  const refusal = page.getByRole('dialog', { name: '错误' });
+  const refusal = page.getByRole('dialog').filter({ hasText: '错误' });
   await expect(refusal).toContainText('订单已支付，请勿重复操作');
   await refusal.getByRole('button', { name: '确定' }).click();
   expect(await requests(page, '/api/Payment/pay/free')).toHaveLength(2);
