@@ -43,10 +43,10 @@ const IMAGES = '/static/simulation/image';
 const ZY_ID = 101;
 const KC_ID = 3001;
 
-const detail = (intro: string, points: string[]) =>
+const detail = (cover: string, intro: string, points: string[]) =>
   `<p>${intro}</p><p><strong>适用人群：</strong>报考“中国现代文学史”（课程代码 00537）的汉语言文学专业考生。</p>` +
   `<ul>${points.map((point) => `<li>${point}</li>`).join('')}</ul>` +
-  `<p><img src="${IMAGES}/cover-past.jpg" alt="试卷样张"></p>`;
+  `<p><img src="${IMAGES}/${cover}" alt="试卷样张"></p>`;
 
 export const samplePackages: readonly SamplePackage[] = [
   {
@@ -58,7 +58,7 @@ export const samplePackages: readonly SamplePackage[] = [
     classifyId: PaperCategory.Past,
     zyId: ZY_ID,
     kcId: KC_ID,
-    detail: detail('精选近三次全国统考真题，题型、分值与正式考试一致，免费开放。', [
+    detail: detail('cover-past.jpg', '精选近三次全国统考真题，题型、分值与正式考试一致，免费开放。', [
       '单项选择、多项选择、判断与填空四种题型',
       '每套试卷限时 150 分钟，交卷后即时出分',
     ]),
@@ -77,7 +77,7 @@ export const samplePackages: readonly SamplePackage[] = [
     classifyId: PaperCategory.Past,
     zyId: ZY_ID,
     kcId: KC_ID,
-    detail: detail('收录近五年真题，每道题附名师解析与考点出处。', [
+    detail: detail('cover-past.jpg', '收录近五年真题，每道题附名师解析与考点出处。', [
       '逐题解析，标注所考章节',
       '错题自动归入错题本，便于反复练习',
     ]),
@@ -96,7 +96,7 @@ export const samplePackages: readonly SamplePackage[] = [
     classifyId: PaperCategory.Mock,
     zyId: ZY_ID,
     kcId: KC_ID,
-    detail: detail('依据最新考试大纲命制，难度略高于真题，适合冲刺阶段自测。', [
+    detail: detail('cover-mock.jpg', '依据最新考试大纲命制，难度略高于真题，适合冲刺阶段自测。', [
       '两套完整模拟卷',
       '覆盖鲁迅、郭沫若、茅盾、巴金、老舍、曹禺等重点作家',
     ]),
@@ -115,7 +115,7 @@ export const samplePackages: readonly SamplePackage[] = [
     classifyId: PaperCategory.Mock,
     zyId: ZY_ID,
     kcId: KC_ID,
-    detail: detail('活动期间下单即可 0 元领取，领取后永久有效。', [
+    detail: detail('cover-mock.jpg', '活动期间下单即可 0 元领取，领取后永久有效。', [
       '按章节组卷，边学边练',
       '适合第一轮复习使用',
     ]),
@@ -133,7 +133,9 @@ export const samplePackages: readonly SamplePackage[] = [
     classifyId: PaperCategory.Predicted,
     zyId: ZY_ID,
     kcId: KC_ID,
-    detail: detail('命题组老师结合近年命题规律押题，考前一周开放。', ['一套密押卷，附答题技巧']),
+    detail: detail('cover-predict.jpg', '命题组老师结合近年命题规律押题，考前一周开放。', [
+      '一套密押卷，附答题技巧',
+    ]),
     exams: [{ examId: 5111, examTitle: '考前密押卷 A 卷' }],
   },
   {
@@ -145,7 +147,9 @@ export const samplePackages: readonly SamplePackage[] = [
     classifyId: PaperCategory.Predicted,
     zyId: ZY_ID,
     kcId: KC_ID,
-    detail: detail('与 A 卷互为补充，侧重论述题的答题思路。', ['一套密押卷，附参考答案要点']),
+    detail: detail('cover-predict.jpg', '与 A 卷互为补充，侧重论述题的答题思路。', [
+      '一套密押卷，附参考答案要点',
+    ]),
     exams: [{ examId: 5112, examTitle: '考前密押卷 B 卷' }],
   },
 ];
