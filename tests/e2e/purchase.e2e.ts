@@ -37,12 +37,10 @@ async function openPastPapers(page: Page): Promise<void> {
   await expectRoute(page, 'test/pages/selected');
   await page.locator('.tab-bar').getByRole('button', { name: '考试' }).click();
   await expectRoute(page, 'test/pages/examChannel/index');
-  const tab = page.locator('[data-route="test/pages/examChannel/index"]');
-  test.fixme(
-    await tab.getByText('页面建设中').isVisible(),
-    'The exam tab is still a placeholder on this branch; it lands with the exam channel.',
-  );
-  await tab.getByRole('button', { name: /历年真题/ }).click();
+  await page
+    .locator('[data-route="test/pages/examChannel/index"]')
+    .getByRole('button', { name: /历年真题/ })
+    .click();
   await expectRoute(page, LIST);
 }
 
