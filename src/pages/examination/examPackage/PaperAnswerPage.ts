@@ -173,7 +173,8 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
     const paper = this.data.subject;
     const user = this.data.userInfo;
     if (paper === null || user === null) return;
-    for (const question of this.data.subjectList) question.additional['user-answer'] = workingAnswer(question);
+    for (const question of this.data.subjectList)
+      question.additional['user-answer'] = workingAnswer(question);
     // Read after the confirmation, so its time counts; the seconds are dropped.
     paper.testSeconds = this.data.Minutes;
     const ui = this.ctx.platform.ui;
@@ -236,7 +237,10 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
   /** The answering card, one group per section; built only while the dialog is open. */
   cardGroups(): CardGroup[] {
     return sectionGroups(
-      this.data.subjectBox.map((section) => ({ name: section.name, showHeading: section.questions.length > 0 })),
+      this.data.subjectBox.map((section) => ({
+        name: section.name,
+        showHeading: section.questions.length > 0,
+      })),
       this.data.subjectList,
       (q) => q.typeName,
       (q, position) =>

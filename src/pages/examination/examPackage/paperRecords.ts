@@ -57,13 +57,11 @@ export function readPaper(body: unknown): ExamPaper | null {
     const name = nameText(section.name);
     const questions = (Array.isArray(section.questions) ? section.questions : [])
       .filter(isRecord)
-      .map(
-        (question): PaperQuestion => ({
-          ...question,
-          additional: isRecord(question.additional) ? { ...question.additional } : {},
-          typeName: name,
-        }),
-      );
+      .map((question): PaperQuestion => ({
+        ...question,
+        additional: isRecord(question.additional) ? { ...question.additional } : {},
+        typeName: name,
+      }));
     return { ...section, name, questions };
   });
   return { ...body, questionGroups };
