@@ -13,7 +13,9 @@ beforeAll(() => {
 afterAll(() => setLogSink(previousSink));
 beforeEach(() => reset());
 
-const USER = 10001;
+/** 10001 has handed the first paper in before; these tests hand in as the other sample user. */
+const USER = 10002;
+const SAMPLE_USER = 10001;
 const getJson = async (path: string) => {
   const res = await app.request(path);
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
@@ -50,7 +52,7 @@ describe('the paper of a package', () => {
     const { status, body } = await sheet(501, 5101);
     expect(status).toBe(200);
     const paper = body as unknown as Paper & { name: string };
-    expect(paper.name).toBe('2023年10月《中国近现代史纲要》真题');
+    expect(paper.name).toBe('2023年10月全国自考 中国现代文学史 真题');
     expect(paper.questionGroups.map((s) => s.name)).toEqual([
       '单项选择题',
       '多项选择题',
@@ -84,14 +86,14 @@ describe('the paper of a package', () => {
 
 describe('hand-in and result', () => {
   it('grades the replies by the server’s own answers and keeps the minutes', async () => {
-    // 1: A right, 2: A wrong (B), 3: B right, 4: letters in another order, 5: unanswered, 6: 遵义, 7: key words.
+    // 1 right, 2 wrong (B), 3 right, 4 letters in another order, 5 unanswered, 6 right, 7 by its key words.
     const paper = await answered({
-      0: 'A',
+      0: 'B',
       1: 'A',
-      2: 'B',
-      3: 'D,C,B,A',
-      5: '遵义',
-      6: '反帝反封建，工人阶级登上舞台，马克思主义传播',
+      2: 'C',
+      3: 'C,B,A',
+      5: '呐喊',
+      6: '阿Q自欺自慰，是国民劣根性的体现',
     });
     // A client cannot grade itself: verdicts and answers in the body are ignored.
     paper.questionGroups[0]!.questions[1]!.additional['user-iscorrect'] = true;
@@ -103,7 +105,7 @@ describe('hand-in and result', () => {
     const { status, body } = await result();
     expect(status).toBe(200);
     const graded = body.data as Paper & { name: string };
-    expect(graded.name).toBe('2023年10月《中国近现代史纲要》真题');
+    expect(graded.name).toBe('2023年10月全国自考 中国现代文学史 真题');
     expect(graded.testSeconds).toBe(12);
     const questions = graded.questionGroups.flatMap((s) => s.questions) as (Question &
       Record<string, unknown>)[];
@@ -119,7 +121,7 @@ describe('hand-in and result', () => {
     expect(questions[4]!.additional['user-answer']).toBe('');
     expect(questions[0]).toMatchObject({
       typeName: '单项选择题',
-      answer: 'A',
+      answer: 'B',
       explain: expect.stringContaining('真题'),
     });
     expect(questions.some((q) => typeof q.analysis === 'string' && q.analysis.includes('<IMG'))).toBe(true);
@@ -132,9 +134,9 @@ describe('hand-in and result', () => {
     expect(latest.testSeconds).toBe(5);
     expect(latest.questionGroups[0]!.questions[0]!.additional).toEqual({
       'user-answer': 'B',
-      'user-iscorrect': false,
+      'user-iscorrect': true,
     });
-    expect((await result(5101, 10002)).status).toBe(404);
+    expect(((await result(5101, SAMPLE_USER)).body.data as Paper).testSeconds).toBe(18);
   });
 
   it.each([
@@ -175,6 +177,16 @@ describe('hand-in and result', () => {
     const { status: got, body } = await result(examId, uId);
     expect(got).toBe(status);
     expect(body).toMatchObject({ isSuccess: false, data: null });
+  });
+
+  it('holds the sample user’s earlier hand-in of the first free paper', async () => {
+    expect(hasPaperResult(SAMPLE_USER, 5101)).toBe(true);
+    const seeded = (await result(5101, SAMPLE_USER)).body.data as Paper;
+    const verdicts = seeded.questionGroups.flatMap((s) =>
+      s.questions.map((q) => q.additional['user-iscorrect']),
+    );
+    expect(verdicts).toEqual([true, false, true, true, true, true, false]);
+    expect(seeded.questionGroups[4]!.questions[0]!.additional['user-answer']).toBe('');
   });
 
   it('starts from no results after a reset', async () => {
