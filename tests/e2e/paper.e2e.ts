@@ -1,6 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectRoute, resetServer, seedStorage, SIGNED_IN_USER } from './support';
+import { expectRoute, resetServer, seedCourseSelection, seedStorage, SIGNED_IN_USER } from './support';
 
+const CHANNEL = 'test/pages/examChannel/index';
+const LIST = 'test/pages/simulation/index';
 const DETAILS = 'test/pages/simulation/details';
 const SHEET = 'test/pages/examination/examPackage';
 const REPORT = 'test/pages/examination/examPackageAnswer';
@@ -10,7 +12,8 @@ type Stack = [route: string, query: Record<string, string>][];
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
-  await seedStorage(page, { userInfo: SIGNED_IN_USER, launchFlagGuide: true });
+  await seedCourseSelection(page);
+  await seedStorage(page, { launchFlagGuide: true, zyId: 101, userInfo: SIGNED_IN_USER });
 });
 
 /** Opens a stack of pages as a reload finds it in the history: the road below the paper pages is not ours. */
@@ -27,6 +30,7 @@ async function openStack(page: Page, pages: Stack): Promise<void> {
 
 /** Pages below the top stay in the document, hidden: every look is at the page on top. */
 const top = (page: Page) => page.locator('.page-shell:visible');
+const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const current = (page: Page) => top(page).locator('.question-swiper__page:not([aria-hidden])');
 const bar = (page: Page) => current(page).locator('.question-frame__bar');
 const option = (page: Page, text: string) =>
@@ -138,23 +142,48 @@ test('a paper from its package: answer, hand in, report, both analyses and back 
     method: string;
     path: string;
   }[];
-  expect(recorded.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+  expect(recorded.map((r) => r.path).filter((path) => path.includes('exam-packageControl'))).toEqual([
+    '/api/ExamApp/exam-packageControl/501/exam/5102/MoKao',
     '/api/ExamApp/exam-packageControl/501/5102/submit',
+    '/api/ExamApp/exam-packageControl/exam-result',
+    '/api/ExamApp/exam-packageControl/exam-result',
+    '/api/ExamApp/exam-packageControl/exam-result',
   ]);
 });
 
-// The package details page belongs to the purchase pages; this road waits for it to be on main.
-test.fixme('from the package details page: start a paper, and open the report of one handed in before', async ({
+/** From tab 1 through the tab bar to the exam tab, its "历年真题" card, and the free package's details. */
+async function openFreePackage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectRoute(page, 'test/pages/selected');
+  await page.locator('.tab-bar').getByRole('button', { name: '考试' }).click();
+  await expectRoute(page, CHANNEL);
+  const tab = shown(page, CHANNEL);
+  const placeholder = tab.getByText('页面建设中');
+  await expect(placeholder.or(tab.getByRole('button', { name: /历年真题/ }))).toBeVisible();
+  test.fixme(
+    await placeholder.isVisible(),
+    'The exam tab is still a placeholder here; it lands with the exam channel.',
+  );
+  await tab.getByRole('button', { name: /历年真题/ }).click();
+  await expectRoute(page, LIST);
+  await shown(page, LIST)
+    .getByRole('button', { name: /历年真题精选/ })
+    .click();
+  await expectRoute(page, DETAILS);
+  await shown(page, DETAILS).getByRole('button', { name: '试卷列表' }).click();
+}
+
+test('from the package details page: the report of a paper handed in before, then a new paper', async ({
   page,
 }) => {
-  await openStack(page, [[DETAILS, { id: '501' }]]);
-  await page.getByRole('button', { name: '试卷列表' }).click();
-  const row = (title: string) => page.locator('li, .details__exam', { hasText: title }).first();
+  await openFreePackage(page);
+  const row = (title: string) => shown(page, DETAILS).locator('.details__exam', { hasText: title });
 
   await row('2023年10月全国自考 中国现代文学史 真题').getByRole('button', { name: '查看报告' }).click();
   await expectRoute(page, REPORT);
   await expect(top(page).locator('.paper-report__accuracy')).toHaveText('71%');
   await expect(top(page).locator('.paper-report__minutes')).toHaveText('18');
+  await expect(top(page).locator('.paper-report__counts strong')).toHaveText(['7', '5', '2', '1']);
   await page.getByRole('button', { name: '返回' }).click();
   await expectRoute(page, DETAILS);
 
