@@ -1,32 +1,17 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectRoute, resetServer, seedCourseSelection, seedStorage, SIGNED_IN_USER } from './support';
+import {
+  expectRoute,
+  resetServer,
+  seedCourseSelection,
+  seedStorage,
+  SIGNED_IN_USER,
+  openStack,
+} from './support';
 
 const TAB2 = 'test/pages/examChannel/index';
 const SHEET = 'test/pages/examination/index';
 const RESULT = 'test/pages/examination/details';
 const SHOTS = 'test-results/daily';
-
-type Stack = [route: string, query: Record<string, string>][];
-
-/**
- * Opens a stack of pages as a reload finds it in the history: one entry per depth, as the app writes them, so
- * back leads to the page below.
- */
-async function openStack(page: Page, pages: Stack): Promise<void> {
-  await page.goto('/');
-  // Let the start-up finish writing its own history first.
-  await expectRoute(page, 'test/pages/selected');
-  await page.evaluate((saved) => {
-    const tamberly = saved.map(([route, query], i) => ({ key: `e2e-${i}`, route, query }));
-    tamberly.forEach((_, depth) => {
-      const state = { tamberly: tamberly.slice(0, depth + 1) };
-      if (depth === 0) history.replaceState(state, '', '#/');
-      else history.pushState(state, '', '#/');
-    });
-  }, pages);
-  await page.reload();
-  await expectRoute(page, pages.at(-1)?.[0] ?? '');
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });

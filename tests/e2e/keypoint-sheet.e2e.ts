@@ -1,25 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectRoute, resetServer, seedStorage, SIGNED_IN_USER } from './support';
+import { expectRoute, resetServer, seedStorage, SIGNED_IN_USER, openStack } from './support';
 
 const SHEET = 'test/pages/examination/pointIndex';
 /** Test-mode key points of 10 and 200 questions, the same five questions over and over. */
 const SHORT = '1998';
 const LONG = '1999';
-
-type Stack = [route: string, query: Record<string, string>][];
-
-/** Opens a stack of pages as a reload would find it in the history. */
-async function openStack(page: Page, pages: Stack): Promise<void> {
-  await page.goto('/');
-  // Let the start-up finish writing its own history first.
-  await expectRoute(page, 'test/pages/selected');
-  await page.evaluate((saved) => {
-    const tamberly = saved.map(([route, query], i) => ({ key: `e2e-${i}`, route, query }));
-    history.replaceState({ tamberly }, '', '#/');
-  }, pages);
-  await page.reload();
-  await expectRoute(page, pages.at(-1)?.[0] ?? '');
-}
 
 async function openSheet(page: Page, pointId: string, count: number): Promise<void> {
   await openStack(page, [[SHEET, { pointId }]]);

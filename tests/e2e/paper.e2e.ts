@@ -1,5 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectRoute, resetServer, seedCourseSelection, seedStorage, SIGNED_IN_USER } from './support';
+import {
+  expectRoute,
+  resetServer,
+  seedCourseSelection,
+  seedStorage,
+  SIGNED_IN_USER,
+  openStack,
+} from './support';
 
 const CHANNEL = 'test/pages/examChannel/index';
 const LIST = 'test/pages/simulation/index';
@@ -8,25 +15,11 @@ const SHEET = 'test/pages/examination/examPackage';
 const REPORT = 'test/pages/examination/examPackageAnswer';
 const ANALYSIS = 'test/pages/examination/examPackageAnalysis';
 
-type Stack = [route: string, query: Record<string, string>][];
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await seedCourseSelection(page);
   await seedStorage(page, { launchFlagGuide: true, zyId: 101, userInfo: SIGNED_IN_USER });
 });
-
-/** Opens a stack of pages as a reload finds it in the history: the road below the paper pages is not ours. */
-async function openStack(page: Page, pages: Stack): Promise<void> {
-  await page.goto('/');
-  await expectRoute(page, 'test/pages/selected');
-  await page.evaluate((saved) => {
-    const tamberly = saved.map(([route, query], i) => ({ key: `e2e-${i}`, route, query }));
-    history.replaceState({ tamberly }, '', '#/');
-  }, pages);
-  await page.reload();
-  await expectRoute(page, pages.at(-1)?.[0] ?? '');
-}
 
 /** Pages below the top stay in the document, hidden: every look is at the page on top. */
 const top = (page: Page) => page.locator('.page-shell:visible');

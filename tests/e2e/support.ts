@@ -43,3 +43,26 @@ export async function seedCourseSelection(page: Page, zyId = 101, kcId = 3001): 
   });
   expect(reply.ok()).toBe(true);
 }
+
+/** Pages bottom first, each a route and its query. */
+export type Stack = [route: string, query: Record<string, string>][];
+
+/**
+ * Opens a stack of pages as a reload finds it in the history: one entry per depth, as the app writes them, so
+ * back leads to the page below.
+ */
+export async function openStack(page: Page, pages: Stack): Promise<void> {
+  await page.goto('/');
+  // Let the start-up finish writing its own history first.
+  await expectRoute(page, 'test/pages/selected');
+  await page.evaluate((saved) => {
+    const tamberly = saved.map(([route, query], i) => ({ key: `e2e-${i}`, route, query }));
+    tamberly.forEach((_, depth) => {
+      const state = { tamberly: tamberly.slice(0, depth + 1) };
+      if (depth === 0) history.replaceState(state, '', '#/');
+      else history.pushState(state, '', '#/');
+    });
+  }, pages);
+  await page.reload();
+  await expectRoute(page, pages.at(-1)?.[0] ?? '');
+}
