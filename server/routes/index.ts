@@ -4,9 +4,10 @@ import account from './account';
 import accountPages from './account-pages';
 import catalogue from './catalogue';
 import keypointQuestions from './keypoint-questions';
+import live from './live';
 
 /** Each area's routes file, one line each; paths inside a file are full paths. */
-const areas: Hono[] = [account, accountPages, catalogue, keypointQuestions];
+const areas: Hono[] = [account, accountPages, catalogue, keypointQuestions, live];
 
 export function registerRoutes(app: Hono<AppEnv>): void {
   for (const area of areas) app.route('/', area);
