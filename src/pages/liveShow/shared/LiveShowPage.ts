@@ -97,6 +97,10 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
     return live !== null && !suppressLogin && live.price <= 0;
   }
 
+  private get placeholderOn(): boolean {
+    return this.playerOn && this.data.live?.isLive !== true;
+  }
+
   /** What the live layout's embedded web view shows: the player address as the show has it. */
   get liveAddress(): string {
     return playerAddress(this.data.live);
@@ -161,15 +165,15 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
 
   /** Lays the separate player web view from below the title bar down to the placeholder's bottom. */
   private async placePlayer(): Promise<void> {
-    const address = playerAddress(this.data.live);
-    if (address === '' || this.webView !== null) return;
+    // The placeholder exists only outside a broadcast while the player may show.
+    if (!this.placeholderOn || this.webView !== null) return;
     const { device, webViews } = this.ctx.platform;
     const statusBar = device.statusBarHeight();
     const top = Number.isFinite(statusBar) && statusBar >= 0 ? statusBar + TITLE_BAR_PX : 0;
     const box = await device.elementBox(`#${PLAYER_ID}`);
     if (box === null) return;
     const bottom = Number.isFinite(box.bottom) ? box.bottom : 0;
-    if (this.data.live === null || this.unloaded || this.webView !== null) return;
+    if (!this.placeholderOn || this.unloaded || this.webView !== null) return;
     this.webView = webViews.open(this.getUrl(playerAddress(this.data.live)), {
       top,
       height: Math.max(0, bottom - top),
