@@ -129,11 +129,22 @@ describe('load', () => {
     expect([page.data.live, page.tracker, platform.ui.toasts]).toEqual([null, null, []]);
   });
 
-  it('asks no booking state without a valid token, and a failed booking-state request changes nothing', async () => {
+  it('asks no booking state without a valid token', async () => {
     signIn(USER, false);
     const page = await open();
     expect(platform.http.requestsTo('GET /api/course/free/live/701/appointment')).toEqual([]);
     expect(page.data.hasAppoint).toBe(false);
+  });
+
+  it('keeps the booked flag false when the booking-state request cannot be made', async () => {
+    signIn();
+    platform.http.reply('GET /api/course/free/live/701/appointment', { errMsg: 'request:fail' });
+    const page = new PublicLivePlayerPage(ctx);
+    platform.http.reply('POST /api/ExamApp/mineControl/hasitem', { data: false });
+    platform.http.reply('GET /api/Course/free/live/701', { data: show() });
+    page.onLoad({ id: '701' });
+    await flush();
+    expect([page.data.live?.id, page.data.hasAppoint]).toEqual([701, false]);
   });
 
   it.each([
