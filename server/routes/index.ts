@@ -3,11 +3,12 @@ import type { AppEnv } from '../app';
 import account from './account';
 import accountPages from './account-pages';
 import catalogue from './catalogue';
+import daily from './daily';
 import keypointQuestions from './keypoint-questions';
 import live from './live';
 
 /** Each area's routes file, one line each; paths inside a file are full paths. */
-const areas: Hono[] = [account, accountPages, catalogue, keypointQuestions, live];
+const areas: Hono[] = [account, accountPages, catalogue, keypointQuestions, daily, live];
 
 export function registerRoutes(app: Hono<AppEnv>): void {
   for (const area of areas) app.route('/', area);

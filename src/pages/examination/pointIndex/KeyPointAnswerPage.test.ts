@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { installAppNavigation } from '../../../utils/appNavigation';
-import { AccessTokenManager } from '../../../utils/tokenManager';
 import {
   createFakePageContext,
-  createFakePlatform,
+  endFreshApp,
   expectNoLeftovers,
   flush,
-  FakeNavigation,
+  startFreshApp,
   type FakeReply,
+  type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
 } from '../../../../tests/support';
@@ -22,22 +20,16 @@ const FOUR = [SINGLE, MULTIPLE, JUDGE, FILL];
 
 let platform: FakePlatform;
 let ctx: FakePageContext;
+let appNav: FakeNavigation;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  installAppNavigation(new FakeNavigation(''));
-  AccessTokenManager.resetInstance();
+  ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
   ctx = createFakePageContext('test/pages/examination/pointIndex', platform);
   platform.http.reply('POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 async function openSheet(
   questions: FakeReply = { data: FOUR },
@@ -86,12 +78,14 @@ describe('loading', () => {
     ]);
   });
 
-  it('makes no request without a signed-in user, while the clock runs all the same', async () => {
+  it('makes no request without a signed-in user, while the clock runs all the same; each show guards', async () => {
     platform.storage.remove('userInfo');
     const page = await openSheet();
+    page.onShow();
     await platform.advance(3000);
     expect(platform.http.requests).toEqual([]);
     expect(page.clockText).toBe('00：03');
+    expect(appNav.calls.map((c) => [c.kind, c.route])).toEqual([['push', 'test/pages/account/login']]);
   });
 
   it.each([

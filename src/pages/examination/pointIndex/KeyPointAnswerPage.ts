@@ -2,23 +2,36 @@ import type { PageContext } from '../../../platform/page';
 import type { Query } from '../../../platform/types';
 import { WebClient } from '../../../utils/WebClient';
 import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { chooseOne, isAnswered, isChosen, normaliseAnswer, toggleChoice, typeText } from '../shared/answers';
-import { cellState, kindGroups, type CardGroup } from '../shared/card';
-import { clockText, SheetClock } from '../shared/clock';
-import { confirmHandIn, unansweredCount } from '../shared/handIn';
 import {
+  type CardGroup,
+  cellState,
+  chooseOne,
+  clockText,
+  confirmHandIn,
+  footerText,
+  isAnswered,
+  isChosen,
+  isSuccessStatus,
+  keepLatestReply,
+  type KindFlags,
+  kindGroups,
   kindOf,
   markKindFlag,
   noKindFlags,
-  topBarLabel,
-  type KindFlags,
+  normaliseAnswer,
+  prepareHtml,
   type QuestionKind,
-} from '../shared/kinds';
-import { questionView, type QuestionView } from '../shared/questionView';
-import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
-import { prepareHtml } from '../shared/richText';
-import { isSuccessStatus, recordList } from '../shared/shape';
-import { footerText } from '../shared/swiper';
+  QuestionSheetPage,
+  questionView,
+  type QuestionView,
+  recordList,
+  SheetClock,
+  type SheetData,
+  toggleChoice,
+  topBarLabel,
+  typeText,
+  unansweredCount,
+} from '../shared';
 import type { KeyPointQuestion, KeyPointReply, KeyPointSubmission } from './keyPointRecords';
 
 export interface KeyPointAnswerData extends SheetData, KindFlags {
@@ -138,10 +151,12 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
   /** Keeps the latest reply of a question (the current one unless given), one entry per question, in order of first answer. */
   getanswer(reply: string[], question: KeyPointQuestion | undefined = this.current): void {
     if (question === undefined) return;
-    const entry = this.data.userAnswers.find((e) => e.questionId === question.id);
-    if (entry !== undefined) entry.reply = reply;
-    else this.data.userAnswers.push({ questionId: question.id, reply });
-    this.data.complete = this.data.userAnswers.length;
+    this.data.complete = keepLatestReply(
+      this.data.userAnswers,
+      (entry) => entry.questionId === question.id,
+      () => ({ questionId: question.id, reply }),
+      (entry) => (entry.reply = reply),
+    );
   }
 
   // ---- Hand-in -----------------------------------------------------------------------------------------------

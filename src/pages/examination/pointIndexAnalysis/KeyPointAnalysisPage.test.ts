@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { installAppNavigation } from '../../../utils/appNavigation';
-import { AccessTokenManager } from '../../../utils/tokenManager';
 import {
   createFakePageContext,
-  createFakePlatform,
+  endFreshApp,
   flush,
-  FakeNavigation,
+  startFreshApp,
   type FakeReply,
+  type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
 } from '../../../../tests/support';
@@ -15,21 +13,15 @@ import { KeyPointAnalysisPage } from './KeyPointAnalysisPage';
 
 let platform: FakePlatform;
 let ctx: FakePageContext;
+let appNav: FakeNavigation;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  installAppNavigation(new FakeNavigation(''));
-  AccessTokenManager.resetInstance();
+  ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7 });
   ctx = createFakePageContext('test/pages/examination/pointIndexAnalysis', platform);
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 const question = (type: number, fields: Record<string, unknown> = {}) => ({
   id: type,
@@ -131,11 +123,13 @@ describe('loading', () => {
     expect(page.cardGroups().flatMap((g) => g.cells.map((c) => c.state))).toEqual(Array(5).fill('wrong'));
   });
 
-  it('makes no request without a signed-in user', async () => {
+  it('makes no request without a signed-in user, and each show guards', async () => {
     platform.storage.remove('userInfo');
     const page = await openAnalysis();
+    page.onShow();
     expect(platform.http.requests).toEqual([]);
     expect(page.data.subjectList).toEqual([]);
+    expect(appNav.calls.map((c) => [c.kind, c.route])).toEqual([['push', 'test/pages/account/login']]);
   });
 });
 

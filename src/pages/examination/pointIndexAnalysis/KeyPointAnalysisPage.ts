@@ -2,22 +2,32 @@ import type { PageContext } from '../../../platform/page';
 import type { Query } from '../../../platform/types';
 import { WebClient } from '../../../utils/WebClient';
 import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { answerText, isRightOption, normaliseAnswer, repliedRight, verdictText } from '../shared/answers';
-import { cellState, kindGroups, type CardGroup } from '../shared/card';
-import { FIXED_TIME_TEXT } from '../shared/clock';
 import {
+  answerText,
+  type CardGroup,
+  cellState,
+  clampPosition,
+  FIXED_TIME_TEXT,
+  footerText,
+  isRecord,
+  isRightOption,
+  type KindFlags,
+  kindGroups,
   kindOf,
   markKindFlag,
   noKindFlags,
-  topBarLabel,
-  type KindFlags,
+  normaliseAnswer,
+  prepareHtml,
   type QuestionKind,
-} from '../shared/kinds';
-import { questionView, type ReviewView } from '../shared/questionView';
-import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
-import { prepareHtml } from '../shared/richText';
-import { isRecord, recordList } from '../shared/shape';
-import { clampPosition, footerText } from '../shared/swiper';
+  QuestionSheetPage,
+  questionView,
+  recordList,
+  repliedRight,
+  type ReviewView,
+  type SheetData,
+  topBarLabel,
+  verdictText,
+} from '../shared';
 import type { KeyPointAnalysisQuestion } from '../pointIndex/keyPointRecords';
 
 export interface KeyPointAnalysisData extends SheetData, KindFlags {

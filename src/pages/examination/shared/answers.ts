@@ -27,6 +27,22 @@ export function typeText(userAnswer: UserAnswer, text: string): string[] {
 }
 
 /**
+ * The hand-in list of the key-point and daily sheets: one entry per question, in the order of first answer; a
+ * later answer replaces the entry's reply in place. Gives the number of entries, the sheet's `complete`.
+ */
+export function keepLatestReply<E>(
+  entries: E[],
+  isSameQuestion: (entry: E) => boolean,
+  create: () => E,
+  replace: (entry: E) => void,
+): number {
+  const entry = entries.find(isSameQuestion);
+  if (entry === undefined) entries.push(create());
+  else replace(entry);
+  return entries.length;
+}
+
+/**
  * Answered, as the answering card counts it: a choice question whose first chosen element is a position, a
  * fill-in question whose text is not empty. A multiple choice with every option taken back is unanswered again.
  */

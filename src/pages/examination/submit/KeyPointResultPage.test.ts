@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { installAppNavigation } from '../../../utils/appNavigation';
-import { AccessTokenManager } from '../../../utils/tokenManager';
 import {
   createFakePageContext,
-  createFakePlatform,
+  endFreshApp,
   flush,
-  FakeNavigation,
+  startFreshApp,
   type FakeReply,
+  type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
 } from '../../../../tests/support';
@@ -15,21 +13,15 @@ import { accuracy, KeyPointResultPage } from './KeyPointResultPage';
 
 let platform: FakePlatform;
 let ctx: FakePageContext;
+let appNav: FakeNavigation;
 
 beforeEach(() => {
-  platform = createFakePlatform();
-  installPlatform(platform);
-  installAppNavigation(new FakeNavigation(''));
-  AccessTokenManager.resetInstance();
+  ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7 });
   ctx = createFakePageContext('test/pages/examination/submit', platform);
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 const record = (types: number[], rightCount: number, seconds = 125, rights: boolean[] = []) => ({
   questions: types.map((type, i) => ({ type, isRight: rights[i] ?? false })),
@@ -130,10 +122,12 @@ describe('empty state', () => {
     expect([page.scoreText, page.accuracyText, page.timeText]).toEqual(['0', '0%', '00:00']);
   });
 
-  it('makes no request without a signed-in user', async () => {
+  it('makes no request without a signed-in user, and each show guards', async () => {
     platform.storage.remove('userInfo');
     const page = await openResult({ data: record([1], 1) });
+    page.onShow();
     expect(platform.http.requests).toEqual([]);
     expect(page.hasRecord).toBe(false);
+    expect(appNav.calls.map((c) => [c.kind, c.route])).toEqual([['push', 'test/pages/account/login']]);
   });
 });

@@ -2,11 +2,20 @@ import type { PageContext } from '../../../platform/page';
 import type { Query } from '../../../platform/types';
 import { WebClient } from '../../../utils/WebClient';
 import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { cellState, kindGroups, type CardGroup } from '../shared/card';
-import { durationText } from '../shared/clock';
-import { kindOf, markKindFlag, noKindFlags, type KindFlags } from '../shared/kinds';
-import { count, isRecord, recordList } from '../shared/shape';
 import { AppPage } from '../../AppPage';
+import {
+  type CardGroup,
+  cellState,
+  count,
+  durationText,
+  isRecord,
+  type KindFlags,
+  kindGroups,
+  kindOf,
+  markKindFlag,
+  noKindFlags,
+  recordList,
+} from '../shared';
 import type { KeyPointRecord } from '../pointIndex/keyPointRecords';
 
 export interface KeyPointResultData extends KindFlags {

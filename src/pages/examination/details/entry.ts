@@ -1,0 +1,2 @@
+export { DailyPracticeResultPage as Model } from './DailyPracticeResultPage';
+export { default as View } from './DailyPracticeResultPage.vue';
