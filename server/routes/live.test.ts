@@ -145,3 +145,14 @@ describe('phone binding', () => {
     expect(res.body).toEqual({ isSuccess: true });
   });
 });
+
+describe('ownership', () => {
+  it.each([
+    [10001, 702, true],
+    [10001, 701, false],
+    [10002, 702, false],
+  ])('user %i holds live show %i: %s', async (uId, itemId, held) => {
+    const res = await postForm('/api/ExamApp/mineControl/hasitem', { uId, itemType: 6, itemId });
+    expect(res.body).toBe(held);
+  });
+});

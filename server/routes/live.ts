@@ -42,13 +42,20 @@ main{height:100%;display:flex;flex-direction:column;align-items:center;justify-c
 </style></head>
 <body><main><div class="play"></div><div>直播间 ${escapeHtml(room)} · 示例播放器</div><div id="viewer"></div></main>
 <script>
-var q = new URLSearchParams(location.search);
-var name = q.get('name');
-if (name) document.getElementById('viewer').textContent = '观看者：' + name;
+var viewer = new URLSearchParams(location.search).get('name');
+if (viewer) document.getElementById('viewer').textContent = '观看者：' + viewer;
 </script></body></html>`;
 }
 
 export default new Hono()
+  // Ownership of live shows (item type 6); other item types are another area's and pass on.
+  .post('/api/ExamApp/mineControl/hasitem', async (c, next) => {
+    const form = await formFields(c);
+    if (whole(form.itemType) !== 6) return next();
+    const uId = whole(form.uId);
+    const itemId = whole(form.itemId);
+    return c.json(uId !== undefined && itemId !== undefined && ownsLiveShow(uId, itemId));
+  })
   .get(PLAYER_PATH, (c) => c.html(playerPage(c.req.query('room') ?? '')))
   .get('/api/Course/free/live/:id', (c) => {
     const show = showById(whole(c.req.param('id')) ?? -1);
