@@ -13,9 +13,9 @@ export class ExamPackageClient extends WebClient {
     page: number,
     pageSize: number,
     kind: number,
-    zyId: Id,
-    kId: Id,
-    classifyId: number,
+    zyId: Id | undefined,
+    kId: Id | undefined,
+    classifyId: Id,
   ): Promise<PagedResult> {
     const data = { page, pageSize, zyId, kId, kind, classifyId };
     return toPagedResult(await this.sendAsync({ url: '/api/exam/ExamPackage', data }));

@@ -120,7 +120,7 @@ test('a day’s practice: answer, hand in with one left open, read the result an
 });
 
 // Tab 2 is not built yet: this road starts there once it is.
-test.fixme('tab 2’s daily card opens the day’s sheet of the chosen course', async ({ page }) => {
+test('tab 2’s daily card opens the day’s sheet of the chosen course', async ({ page }) => {
   await page.goto('/');
   await expectRoute(page, 'test/pages/selected');
   await page.getByRole('button', { name: '考试' }).click();

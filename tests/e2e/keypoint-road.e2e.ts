@@ -29,7 +29,7 @@ async function chooseTheCourse(page: Page): Promise<void> {
   await expect(page.locator('.chooser__major--on')).toHaveText('汉语言文学');
   await page.getByRole('button', { name: '中国现代文学史' }).click();
   await expectRoute(page, TAB1);
-  await expect(page.locator('.home__major-text')).toHaveText('汉语言文学/本科');
+  await expect(page.locator('.study-header__major-text')).toHaveText('汉语言文学/本科');
   await expect(page.locator('.home__course-name')).toHaveText('中国现代文学史');
   await expect(page.locator('.home__percent')).toHaveText(['12.35%', '66.67%']);
   await expect(page.locator('.home__count')).toHaveText('18');

@@ -54,7 +54,7 @@ describe('tab 1 view', () => {
     const open = vi.spyOn(page, 'goDetailPage').mockImplementation(() => undefined);
     const chooser = vi.spyOn(page, 'openChooser').mockImplementation(() => undefined);
     const wrapper = render();
-    expect(wrapper.find('.home__major-text').text()).toBe('汉语言文学/本科');
+    expect(wrapper.find('.study-header__major-text').text()).toBe('汉语言文学/本科');
     expect(texts(wrapper, '.home__point-title')).toEqual(['乙']);
     expect(wrapper.findAll('.home__arrow').map((a) => a.classes('home__arrow--up'))).toEqual([false, true]);
     await wrapper.find('.home__point').trigger('click');
@@ -62,7 +62,7 @@ describe('tab 1 view', () => {
     await wrapper.findAll('.home__chapter-row')[0]!.trigger('click');
     expect(collapse).toHaveBeenCalledWith(0);
     expect(texts(wrapper, '.home__point-title')).toEqual(['甲']);
-    await wrapper.find('.home__major').trigger('click');
+    await wrapper.find('.study-header__major').trigger('click');
     await wrapper.find('.home__course').trigger('click');
     expect(chooser).toHaveBeenCalledTimes(2);
   });

@@ -1,10 +1,17 @@
 import type { PageContext } from '../../platform/page';
 import { TestClient } from '../../utils/courseClient';
 import { tokenManager, type UserInfo } from '../../utils/tokenManager';
-import { seg } from '../../utils/urlSegment';
 import { WebClient } from '../../utils/WebClient';
 import { AppPage } from '../AppPage';
 import { isRecord, recordsOf, type CourseSelection } from '../classPractice/ClassChoose/catalogue';
+import {
+  ChooserOpener,
+  idText,
+  loadMajorHeading,
+  readCourseSelection,
+  readZyId,
+  UnusableReply,
+} from './studyTab';
 
 export interface Chapter {
   id: number;
@@ -39,12 +46,6 @@ export interface KeyPointHomeData {
   zjKaoDianData: KeyPoint[][];
 }
 
-const KIND = 1;
-const BACHELOR_STAGES = [0, 1, 3];
-
-/** A step whose reply cannot be used ends the run, as a failed request does. */
-class UnusableReply extends Error {}
-
 /** A fraction shown as a percentage with two decimals, a tie rounding up; "0%" for 0 or no value. */
 export function percentText(value: unknown): string {
   const hundredths = percentHundredths(value);
@@ -66,8 +67,7 @@ function percentHundredths(value: unknown): number {
 export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   private readonly web = new WebClient();
   private readonly selections = new TestClient();
-  /** Set while a chooser this tab pushed is open, so overlapping runs add no second one. */
-  private chooserOpen = false;
+  private readonly chooser: ChooserOpener;
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -80,6 +80,7 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
       zhangJieData: [],
       zjKaoDianData: [],
     });
+    this.chooser = new ChooserOpener(ctx, './classPractice/ClassChoose');
   }
 
   override onLoad(): void {
@@ -87,7 +88,7 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   }
 
   override onShow(): void {
-    this.chooserOpen = false;
+    this.chooser.shown();
     const before = this.data.zyId;
     this.data.zyId = readZyId(this.ctx);
     this.startRun();
@@ -118,28 +119,15 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   }
 
   async getzhuanyes(): Promise<void> {
-    const reply = await this.web.sendAsync({
-      url: `/api/course/basic/zhuanyes/${seg(idText(this.data.zyId))}`,
-    });
-    const major = reply.data;
-    if (!isRecord(major)) throw new UnusableReply('专业无法识别');
-    this.data.title = typeof major.name === 'string' ? major.name : '';
-    this.data.titleType =
-      typeof major.stage === 'number' && BACHELOR_STAGES.includes(major.stage) ? '本科' : '专科';
+    Object.assign(this.data, await loadMajorHeading(this.web, this.data.zyId));
   }
 
   async getkcChoose(): Promise<void> {
     const user = this.data.userInfo;
     if (user === null) return;
-    const envelope = await this.selections.getClassAsync(user.id, KIND, Number(this.data.zyId));
-    if (!isRecord(envelope)) throw new UnusableReply('选课记录无法识别');
-    const selection = envelope.data;
-    if (!selection) {
-      this.openChooser();
-      return;
-    }
-    if (!isRecord(selection)) throw new UnusableReply('选课记录无法识别');
-    this.data.KechengChoose = selection as CourseSelection;
+    const selection = await readCourseSelection(this.selections, user, this.data.zyId);
+    if (selection === null) this.openChooser();
+    else this.data.KechengChoose = selection;
   }
 
   async getSections(kcId: unknown): Promise<void> {
@@ -189,15 +177,7 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
 
   /** The header and the course card lead to the chooser with the major shown. */
   openChooser(): void {
-    if (this.chooserOpen) return;
-    this.chooserOpen = true;
-    const route = `./classPractice/ClassChoose?king=${KIND}&zyId=${encodeURIComponent(idText(this.data.zyId))}`;
-    this.ctx.nav
-      .push(route)
-      .then((opened) => {
-        if (!opened) this.chooserOpen = false;
-      })
-      .catch(() => (this.chooserOpen = false));
+    this.chooser.push(this.data.zyId);
   }
 
   keyPointsOf(index: number): KeyPoint[] {
@@ -207,16 +187,4 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   private startRun(): void {
     this.GetOnload().catch((error: unknown) => this.ctx.platform.debug.log('考点首页加载中止', error));
   }
-}
-
-function readZyId(ctx: PageContext): unknown {
-  try {
-    return ctx.platform.storage.getSync('zyId');
-  } catch {
-    return '';
-  }
-}
-
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -8,6 +8,7 @@ import {
   isAnswered,
   isChosen,
   isRightOption,
+  keepLatestReply,
   normaliseAnswer,
   repliedRight,
   toggleChoice,
@@ -206,10 +207,12 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
   /** Keeps the latest reply of a question (the current one unless given), one entry per question, in order of first answer. */
   getanswer(letters: string[], question: DailyPracticeQuestion | undefined = this.current): void {
     if (question === undefined) return;
-    const entry = this.data.userAnswers.find((e) => e.shiTiId === question.shiTiId);
-    if (entry !== undefined) entry.answerRecord = letters;
-    else this.data.userAnswers.push({ shiTiId: question.shiTiId, answerRecord: letters, order: 0 });
-    this.data.complete = this.data.userAnswers.length;
+    this.data.complete = keepLatestReply(
+      this.data.userAnswers,
+      (entry) => entry.shiTiId === question.shiTiId,
+      () => ({ shiTiId: question.shiTiId, answerRecord: letters, order: 0 }),
+      (entry) => (entry.answerRecord = letters),
+    );
   }
 
   // ---- Hand-in -----------------------------------------------------------------------------------------------

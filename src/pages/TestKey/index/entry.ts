@@ -1,0 +1,2 @@
+export { ExamRoomListPage as Model } from './ExamRoomListPage';
+export { default as View } from './ExamRoomListPage.vue';

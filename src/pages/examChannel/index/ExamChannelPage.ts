@@ -1,0 +1,238 @@
+import type { PageContext } from '../../../platform/page';
+import { CourseClient, TestClient } from '../../../utils/courseClient';
+import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import { WebClient } from '../../../utils/WebClient';
+import { AppPage } from '../../AppPage';
+import { isRecord, recordsOf, type CourseSelection } from '../../classPractice/ClassChoose/catalogue';
+import {
+  ChooserOpener,
+  idText,
+  loadMajorHeading,
+  readCourseSelection,
+  readZyId,
+} from '../../selected/studyTab';
+
+/** The user's papers of one type: 3 past papers, 4 predicted papers. */
+export interface ExamStatisticsDetail {
+  type: number;
+  completeCount: number;
+  totalCount: number;
+}
+
+export interface FreeCourseItem {
+  id: number;
+  title: string;
+  img: string;
+  /** 3 is a live show; other kinds are videos. */
+  courseKind: number;
+}
+
+export interface ExamChannelData {
+  /** The major id as storage holds it (a number or a text). */
+  zyId: unknown;
+  title: string;
+  titleType: string;
+  userInfo: UserInfo | null;
+  KechengChoose: CourseSelection | null;
+  /** Whether today's daily practice has been handed in. */
+  everDayShow: boolean;
+  everDayCount: number;
+  MYcount: ExamStatisticsDetail | null;
+  LNcount: ExamStatisticsDetail | null;
+  freeList: FreeCourseItem[];
+  currentPageIndex: number;
+  pageSize: number;
+  hasNextPage: boolean;
+}
+
+const PAST_PAPERS = 3;
+const PREDICTED_PAPERS = 4;
+/** Package categories the two paper cards open. */
+export const PaperCard = { Predicted: 62, Past: 38 } as const;
+const LIVE_SHOW = 3;
+
+export class ExamChannelPage extends AppPage<ExamChannelData> {
+  private readonly web = new WebClient();
+  private readonly selections = new TestClient();
+  private readonly courses = new CourseClient();
+  private readonly chooser: ChooserOpener;
+  /** The newest request of each load: a reply overtaken by a later request of the same load is dropped. */
+  private readonly newest = new Map<string, number>();
+  /** The loading indicator is shared by all pages: hide it only while it is still this page's. */
+  private loadingShown = false;
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      zyId: readZyId(ctx),
+      title: '',
+      titleType: '',
+      userInfo: null,
+      KechengChoose: null,
+      everDayShow: false,
+      everDayCount: 0,
+      MYcount: null,
+      LNcount: null,
+      freeList: [],
+      currentPageIndex: 0,
+      pageSize: 10,
+      hasNextPage: true,
+    });
+    this.chooser = new ChooserOpener(ctx, '../classPractice/ClassChoose');
+  }
+
+  override onLoad(): void {
+    this.data.userInfo = tokenManager.getInfo();
+    this.start('major', this.getzhuanyes());
+    this.afterSelection(() => {
+      this.start('free list', this.getDataAsync());
+      this.startPersonalLoads();
+    });
+  }
+
+  override onShow(): void {
+    this.chooser.shown();
+    tokenManager.appCheckLogin();
+    // Read at every show, so a user who signs in on the page the guard opened is seen on return.
+    this.data.userInfo = tokenManager.getInfo();
+    this.data.zyId = readZyId(this.ctx);
+    this.afterSelection(() => {
+      this.startPersonalLoads();
+      this.start('major', this.getzhuanyes());
+    });
+  }
+
+  override onHide(): void {
+    this.hideLoading();
+  }
+
+  override onUnload(): void {
+    this.hideLoading();
+  }
+
+  async getzhuanyes(): Promise<void> {
+    const heading = await this.latest('major', loadMajorHeading(this.web, this.data.zyId));
+    if (heading !== undefined) Object.assign(this.data, heading);
+  }
+
+  async getkcChoose(): Promise<void> {
+    const user = this.data.userInfo;
+    if (user === null) return;
+    const zyId = this.data.zyId;
+    const selection = await readCourseSelection(this.selections, user, zyId);
+    if (selection === null) this.chooser.push(zyId);
+    else this.data.KechengChoose = selection;
+  }
+
+  async getDataAsync(): Promise<void> {
+    if (!this.data.hasNextPage) return;
+    this.ctx.platform.ui.showLoading('加载中...');
+    this.loadingShown = true;
+    try {
+      const page = await this.courses.getFreeListAsync(this.data.currentPageIndex, this.data.pageSize);
+      const list = recordsOf<FreeCourseItem>(page.data);
+      if (list !== null) this.data.freeList = list.slice(0, this.data.pageSize);
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  async getProblem(): Promise<void> {
+    const sheet = await this.personal('daily', '/api/DailyPractice');
+    if (sheet !== undefined) this.data.everDayShow = sheet.isSubmited === true;
+  }
+
+  async getProblemDay(): Promise<void> {
+    const days = await this.personal('days', '/api/DailyPractice/continuous-day');
+    const count = days?.dayCount;
+    if (typeof count === 'number' && Number.isFinite(count)) this.data.everDayCount = count;
+  }
+
+  async getKaoDian(): Promise<void> {
+    const stats = await this.personal('statistics', '/api/ShiJuan/exam-statistics');
+    const details = recordsOf<ExamStatisticsDetail>(stats?.details);
+    if (details === null) return;
+    for (const entry of details) {
+      if (entry.type === PAST_PAPERS) this.data.LNcount = entry;
+      else if (entry.type === PREDICTED_PAPERS) this.data.MYcount = entry;
+    }
+  }
+
+  /** Opens a free course: a live show in the live player; a video's route is none the app has. */
+  clickUrl(id: unknown, courseKind: unknown, _title?: unknown): void {
+    const kind = courseKind === LIVE_SHOW ? 'liveShow/playerPublic' : 'video/player';
+    this.goNext(`/test/pages/${kind}?id=${encodeURIComponent(idText(id))}`);
+  }
+
+  Pitera(): void {
+    void this.ctx.platform.ui.toast({ title: '暂无试卷！', icon: 'none' });
+  }
+
+  openChooser(): void {
+    this.chooser.push(this.data.zyId);
+  }
+
+  openDaily(): void {
+    this.goNext(`../examination/index?type=0&${this.courseQuery()}`);
+  }
+
+  /** A paper card: a type with no papers at all says so; otherwise, also before the counts arrive, the list opens. */
+  openPapers(card: (typeof PaperCard)[keyof typeof PaperCard]): void {
+    const entry = card === PaperCard.Predicted ? this.data.MYcount : this.data.LNcount;
+    if (hasNoPapers(entry?.totalCount)) {
+      this.Pitera();
+      return;
+    }
+    this.goNext(`../simulation/index?&${this.courseQuery()}&isMine=${card}`);
+  }
+
+  private courseQuery(): string {
+    const zyId = encodeURIComponent(idText(this.data.zyId));
+    return `zyId=${zyId}&kcId=${encodeURIComponent(idText(this.data.KechengChoose?.kcId))}`;
+  }
+
+  /** Waits for the selection read, then starts the loads that use its course; a failed read starts none. */
+  private afterSelection(then: () => void): void {
+    this.getkcChoose()
+      .then(then)
+      .catch((error: unknown) => this.ctx.platform.debug.log('考试页选课读取中止', error));
+  }
+
+  private startPersonalLoads(): void {
+    this.start('daily practice', this.getProblem());
+    this.start('continuous days', this.getProblemDay());
+    this.start('statistics', this.getKaoDian());
+  }
+
+  /** A GET of the user's figures for the major and course; undefined without a user or a usable reply. */
+  private async personal(name: string, url: string): Promise<Record<string, unknown> | undefined> {
+    const user = this.data.userInfo;
+    if (user === null) return undefined;
+    const data = { uId: user.id, zyId: this.data.zyId, kcId: this.data.KechengChoose?.kcId };
+    const reply = await this.latest(name, this.web.sendAsync({ url, data }));
+    return reply !== undefined && isRecord(reply.data) ? reply.data : undefined;
+  }
+
+  /** Resolves with the result of the newest request of a load, or undefined for one a later request overtook. */
+  private async latest<T>(name: string, request: Promise<T>): Promise<T | undefined> {
+    const ticket = (this.newest.get(name) ?? 0) + 1;
+    this.newest.set(name, ticket);
+    const result = await request;
+    return this.newest.get(name) === ticket ? result : undefined;
+  }
+
+  private hideLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    this.ctx.platform.ui.hideLoading();
+  }
+
+  private start(name: string, load: Promise<void>): void {
+    load.catch((error: unknown) => this.ctx.platform.debug.log(`考试页加载中止: ${name}`, error));
+  }
+}
+
+/** No papers: a count of 0, also written as the text 0; an absent count is not known to be 0. */
+function hasNoPapers(total: unknown): boolean {
+  if (typeof total === 'number') return total === 0;
+  return typeof total === 'string' && total.trim() !== '' && Number(total) === 0;
+}

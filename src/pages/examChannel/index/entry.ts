@@ -1,0 +1,2 @@
+export { ExamChannelPage as Model } from './ExamChannelPage';
+export { default as View } from './ExamChannelPage.vue';

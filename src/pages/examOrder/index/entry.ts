@@ -1,0 +1,2 @@
+export { OrderConfirmPage as Model } from './OrderConfirmPage';
+export { default as View } from './OrderConfirmPage.vue';

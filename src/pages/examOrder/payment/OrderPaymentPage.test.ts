@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  createFakePageContext,
+  endFreshApp,
+  expectNoLeftovers,
+  flush,
+  startFreshApp,
+  type FakeNavigation,
+  type FakeOutcome,
+  type FakePageContext,
+  type FakePlatform,
+} from '../../../../tests/support';
+import { orderInfoOf, OrderPaymentPage } from './OrderPaymentPage';
+
+const PREPAY = 'POST /api/Payment/ali/app/prepay';
+const FREE = 'POST /api/Payment/pay/free';
+const ORDER_INFO = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%2277%22%7D&sign=abc';
+
+let platform: FakePlatform;
+let appNav: FakeNavigation;
+let ctx: FakePageContext;
+
+beforeEach(() => {
+  ({ platform, appNav } = startFreshApp());
+  ctx = createFakePageContext('test/pages/examOrder/payment', platform);
+  platform.storage.setSync('userInfo', { id: 10001 });
+});
+
+afterEach(endFreshApp);
+
+function open(price: string): OrderPaymentPage {
+  const page = new OrderPaymentPage(ctx);
+  page.onLoad({ id: '77', price });
+  page.onShow();
+  return page;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flush();
+}
+
+const prepaid = (result: unknown = JSON.stringify({ OrderInfo: ORDER_INFO })): FakeOutcome => ({
+  data: { isSuccess: true, result },
+});
+
+describe('the price decides the button', () => {
+  it.each([
+    ['19.9', true],
+    ['0', false],
+    ['', false],
+    ['abc', false],
+    ['-5', false],
+  ])('a price of %j offers "立即支付": %s', (price, priced) => {
+    const page = open(price);
+    expect(page.data).toMatchObject({ orderId: '77', price, payType: '支付宝' });
+    expect(page.isPriced).toBe(priced);
+  });
+
+  it('pushes the login page when shown signed out', () => {
+    platform.storage.remove('userInfo');
+    open('19.9');
+    expect(appNav.last).toMatchObject({ kind: 'push', route: 'test/pages/account/login' });
+  });
+});
+
+describe('paying', () => {
+  it('hands the prepared order string to the payment service once, and the button works again at once', async () => {
+    platform.http.reply(PREPAY, prepaid());
+    const page = open('19.9');
+    page.payment();
+    page.payment();
+    await settle();
+    expect(platform.http.requestsTo(PREPAY).map((request) => request.data)).toEqual([{ orderId: '77' }]);
+    expect(platform.payment.requests).toEqual([{ provider: 'alipay', orderInfo: ORDER_INFO }]);
+    expect(platform.ui.confirms).toEqual([]);
+    expect(page.data.payFlag).toBe(false);
+    expect(ctx.nav.calls).toEqual([]);
+  });
+
+  it('shows "支付失败" without text when the payment service reports a failure', async () => {
+    platform.http.reply(PREPAY, prepaid());
+    platform.payment.willFail();
+    const page = open('19.9');
+    page.payment();
+    await settle();
+    expect(platform.ui.confirms).toEqual([{ title: '支付失败', content: '' }]);
+    page.payment();
+    await settle();
+    expect(platform.payment.requests).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { data: { isSuccess: false, result: '订单已支付，请勿重复操作' } },
+      '订单已支付，请勿重复操作',
+    ],
+    ['a refusal without a message', { data: { isSuccess: false } }, ''],
+    ['a result that is not JSON', prepaid('<html>'), ''],
+    ['a result without an order string', prepaid('{}'), ''],
+    ['a reply that is not a record', { data: 'Bad Gateway' }, ''],
+    ['no response', { errMsg: 'request:fail' }, '网络异常，请稍后再试'],
+  ])('shows "支付失败" after %s and calls no payment', async (_name, outcome, content) => {
+    platform.http.reply(PREPAY, outcome as FakeOutcome);
+    const page = open('19.9');
+    page.payment();
+    await settle();
+    expect(platform.ui.confirms).toEqual([{ title: '支付失败', content }]);
+    expect(platform.payment.requests).toEqual([]);
+    expect(page.data.payFlag).toBe(false);
+  });
+
+  it('refuses a price of 0 with a toast', async () => {
+    const page = open('0');
+    page.payment();
+    await settle();
+    expect(platform.ui.toasts).toEqual([{ title: '订单价格为0，不可支付。请联系客服', icon: 'none' }]);
+    expect(platform.http.requests).toEqual([]);
+  });
+
+  it('does nothing for another payment method', async () => {
+    const page = open('19.9');
+    page.changePayType('微信');
+    page.payment();
+    await settle();
+    expect(platform.http.requests).toEqual([]);
+    expect(page.data.payFlag).toBe(false);
+  });
+});
+
+describe('claiming a free order', () => {
+  it('posts the claim once however often it is tapped, then tries the orders page', async () => {
+    platform.http.reply(FREE, { data: { isSuccess: true, result: '领取成功' } });
+    ctx.nav.outcome = false;
+    const page = open('0');
+    page.free();
+    page.free();
+    await settle();
+    expect(platform.http.requestsTo(FREE).map((request) => request.data)).toEqual([{ orderId: '77' }]);
+    expect(ctx.nav.calls).toEqual([
+      expect.objectContaining({ kind: 'replace', url: '/pages/manage/MyOrder/index' }),
+    ]);
+    expect(platform.ui.confirms).toEqual([]);
+    expect(page.data.freeFlag).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { data: { isSuccess: false, result: '订单不存在' } }, '订单不存在'],
+    ['no response', { errMsg: 'request:fail' }, '网络异常，请稍后再试'],
+  ])('shows "错误" after %s, and a second tap sends the claim again', async (_name, outcome, content) => {
+    platform.http.reply(FREE, outcome as FakeOutcome);
+    const page = open('0');
+    page.free();
+    await settle();
+    expect(platform.ui.confirms).toEqual([{ title: '错误', content }]);
+    page.free();
+    await settle();
+    expect(platform.http.requestsTo(FREE)).toHaveLength(2);
+    ctx.unload(page);
+    expectNoLeftovers(ctx);
+  });
+
+  it.each(['abc', '-5', '19.9'])('does nothing for a price of %j', async (price) => {
+    const page = open(price);
+    page.free();
+    await settle();
+    expect(platform.http.requests).toEqual([]);
+  });
+});
+
+it.each([
+  [JSON.stringify({ OrderInfo: 'a=1' }), 'a=1'],
+  [JSON.stringify({ OrderInfo: '' }), null],
+  [JSON.stringify({ OrderInfo: 5 }), null],
+  ['null', null],
+  [undefined, null],
+])('reads the order string of %j as %j', (result, info) => {
+  expect(orderInfoOf(result)).toBe(info);
+});

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  createFakePageContext,
+  endFreshApp,
+  expectNoLeftovers,
+  flush,
+  startFreshApp,
+  type FakeNavigation,
+  type FakePageContext,
+  type FakePlatform,
+} from '../../../../tests/support';
+import { ExamPackageDetailsPage, detailPriceText, isPriced } from './ExamPackageDetailsPage';
+
+const USER = { id: 10001, nickName: '陈晓雨' };
+const DETAIL = 'GET /api/exam/ExamPackage/502';
+const HAS_ITEM = 'POST /api/ExamApp/mineControl/hasitem';
+
+let platform: FakePlatform;
+let appNav: FakeNavigation;
+let ctx: FakePageContext;
+
+beforeEach(() => {
+  ({ platform, appNav } = startFreshApp());
+  ctx = createFakePageContext('test/pages/simulation/details', platform);
+});
+
+afterEach(endFreshApp);
+
+const pkg = (overrides: Record<string, unknown> = {}) => ({
+  id: 502,
+  title: '中国现代文学史 近五年真题全解',
+  img: '/static/simulation/image/cover-past.jpg',
+  price: 19.9,
+  examCount: 3,
+  studentCount: 633,
+  detail: '<p>逐题解析</p>',
+  exams: [
+    { examId: 5104, examTitle: '2021年10月 真题', hasMineRecord: false },
+    { examId: 5105, examTitle: '2021年4月 真题', hasMineRecord: true },
+  ],
+  ...overrides,
+});
+
+function serve(item: unknown, owned: unknown = false): void {
+  platform.http.reply(DETAIL, { data: item });
+  platform.http.reply(HAS_ITEM, { data: owned });
+}
+
+async function open(id = '502'): Promise<ExamPackageDetailsPage> {
+  const page = new ExamPackageDetailsPage(ctx);
+  page.onLoad({ id });
+  page.onShow();
+  await settle();
+  return page;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flush();
+}
+
+describe('loading a package', () => {
+  beforeEach(() => platform.storage.setSync('userInfo', USER));
+
+  it('asks for the package with the user, then for its ownership', async () => {
+    serve(pkg(), true);
+    const page = await open();
+    expect(platform.http.requestsTo(DETAIL)[0]?.data).toEqual({ uId: 10001 });
+    expect(platform.http.requestsTo(HAS_ITEM)[0]?.data).toEqual({ uId: 10001, itemType: 3, itemId: '502' });
+    expect(page.data).toMatchObject({ hasthis: true, itemId: 502, content: '<p>逐题解析</p>' });
+    expect(appNav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['an error record', { isSuccess: false, errorMessage: '服务器错误' }, false],
+    ['the text "false"', 'false', false],
+  ])('reads an ownership answer of %s as owned: %s', async (_name, answer, owned) => {
+    serve(pkg(), answer);
+    expect((await open()).data.hasthis).toBe(owned);
+  });
+
+  it('stays not owned when the ownership request fails', async () => {
+    platform.http.reply(DETAIL, { data: pkg() });
+    platform.http.reply(HAS_ITEM, { errMsg: 'request:fail' });
+    const page = await open();
+    expect(page.data.ExamPackage?.id).toBe(502);
+    expect(page.data.hasthis).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', { errMsg: 'request:fail' }],
+    ['an empty body', { statusCode: 404, data: '' }],
+    ['a list', { data: [pkg()] }],
+  ])('stays empty and asks nothing more after %s', async (_name, outcome) => {
+    platform.http.reply(DETAIL, outcome);
+    const page = await open();
+    expect(page.data.ExamPackage).toBeNull();
+    expect(platform.http.requestsTo(HAS_ITEM)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an upper-case picture tag',
+      '<P>样张<IMG src="a.jpg"></P>',
+      '<P>样张<img style="max-width: 100%;" src="a.jpg"></P>',
+    ],
+    ['no pictures', '<p>逐题解析</p>', '<p>逐题解析</p>'],
+    ['no detail', undefined, ''],
+  ])('keeps pictures in the width for %s', async (_name, detail, content) => {
+    serve(pkg({ detail }));
+    expect((await open()).data.content).toBe(content);
+  });
+
+  it('gives a package without a list of papers an empty one', async () => {
+    serve(pkg({ exams: null }));
+    expect((await open()).data.ExamPackage?.exams).toEqual([]);
+  });
+});
+
+describe('opened while signed out', () => {
+  it('stays empty, pushes the login page, and stays empty after signing in', async () => {
+    serve(pkg());
+    const page = await open();
+    expect(page.data.ExamPackage).toBeNull();
+    expect(platform.http.requests).toEqual([]);
+    expect(appNav.last).toMatchObject({ kind: 'push', route: 'test/pages/account/login' });
+
+    platform.storage.setSync('userInfo', USER);
+    page.onShow();
+    await settle();
+    expect(page.data.ExamPackage).toBeNull();
+    expect(appNav.calls).toHaveLength(1);
+  });
+});
+
+describe('buying', () => {
+  beforeEach(() => platform.storage.setSync('userInfo', USER));
+
+  const orderKeys = async () => (await platform.storage.keys()).filter((key) => key.startsWith('order'));
+
+  it('hands the package over under a fresh "order" key and opens the order page with it', async () => {
+    serve(pkg());
+    const page = await open();
+    const now = platform.clock.now();
+    page.order();
+    const key = `order${now}`;
+    expect(key).toMatch(/^order\d{13}$/);
+    expect(platform.storage.getSync(key)).toEqual([{ itemId: 502, itemType: 3 }]);
+    expect(ctx.nav.last).toMatchObject({
+      kind: 'push',
+      route: 'test/pages/examOrder/index',
+      query: { storageKey: key, examId: '502' },
+    });
+  });
+
+  it('writes and pushes nothing for a second tap before the push completed', async () => {
+    serve(pkg());
+    const page = await open();
+    page.order();
+    page.order();
+    expect(ctx.nav.calls).toHaveLength(1);
+    expect(await orderKeys()).toHaveLength(1);
+  });
+
+  it('writes a second entry under another key after coming back from the order page', async () => {
+    serve(pkg());
+    const page = await open();
+    page.order();
+    await settle();
+    await platform.advance(5000);
+    page.onShow();
+    page.order();
+    expect(ctx.nav.calls).toHaveLength(2);
+    expect(await orderKeys()).toHaveLength(2);
+  });
+
+  it('clears its busy flag after a push that failed', async () => {
+    serve(pkg());
+    const page = await open();
+    ctx.nav.outcome = false;
+    page.order();
+    await settle();
+    expect(page.data.subFlag).toBe(false);
+  });
+});
+
+describe('the papers', () => {
+  beforeEach(() => platform.storage.setSync('userInfo', USER));
+
+  it('open the answer sheet and the report with the package and paper ids', async () => {
+    serve(pkg());
+    const page = await open();
+    const [first, second] = page.data.ExamPackage?.exams ?? [];
+    page.startExam(first!);
+    page.startExam(second!);
+    page.viewReport(second!);
+    expect(ctx.nav.calls.map((call) => [call.route, call.query])).toEqual([
+      ['test/pages/examination/examPackage', { packageId: '502', examId: '5104' }],
+      ['test/pages/examination/examPackage', { packageId: '502', examId: '5105' }],
+      ['test/pages/examination/examPackageAnswer', { examId: '5105', packageId: '502' }],
+    ]);
+    expect(ctx.nav.calls[0]?.url).toBe('/test/pages/examination/examPackage?&packageId=502&examId=5104');
+    ctx.unload(page);
+    expectNoLeftovers(ctx);
+  });
+});
+
+it.each([
+  [0, '免费', false],
+  [19.9, '￥19.9', true],
+  ['9.9', '￥9.9', true],
+  [-1, '免费', false],
+  [null, '免费', false],
+])('a detail price of %j reads %j, priced: %s', (price, text, priced) => {
+  expect(detailPriceText(price)).toBe(text);
+  expect(isPriced(price)).toBe(priced);
+});

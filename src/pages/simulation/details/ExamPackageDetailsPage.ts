@@ -1,0 +1,115 @@
+import type { PageContext } from '../../../platform/page';
+import type { Query } from '../../../platform/types';
+import { ExamPackageClient } from '../../../utils/ExamPackageClient';
+import { ItemType } from '../../../utils/pagedResult';
+import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import { AppPage } from '../../AppPage';
+import { isRecord, recordsOf } from '../../classPractice/ClassChoose/catalogue';
+import { prepareHtml } from '../../examination/shared/richText';
+import { ORDER_KEY_PREFIX, type ExamPackage, type OrderHandOver, type PackageExam } from '../packages';
+
+export interface ExamPackageDetailsData {
+  /** The package id as the query gives it. */
+  id: string | number;
+  ExamPackage: ExamPackage | null;
+  /** `detail` with its pictures kept within the view's width. */
+  content: string | null;
+  /** The tab shown: 1 the description, 2 the papers. */
+  isShow: number;
+  /** The user owns the package. */
+  hasthis: boolean;
+  itemType: number;
+  itemId: number;
+  subFlag: boolean;
+  userInfo: UserInfo | null;
+}
+
+const enc = (value: unknown) => encodeURIComponent(String(value));
+
+export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
+  private readonly packages = new ExamPackageClient();
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      id: 0,
+      ExamPackage: null,
+      content: null,
+      isShow: 1,
+      hasthis: false,
+      itemType: ItemType.ExamPackage,
+      itemId: 0,
+      subFlag: false,
+      userInfo: tokenManager.getInfo(),
+    });
+  }
+
+  override onLoad(query: Query): void {
+    this.data.id = query.id ?? '';
+    const user = this.data.userInfo;
+    if (user === null) return;
+    this.load(user).catch((error: unknown) => this.ctx.platform.debug.log('试卷包详情加载失败', error));
+  }
+
+  override onShow(): void {
+    tokenManager.appCheckLogin();
+  }
+
+  private async load(user: UserInfo): Promise<void> {
+    const reply = await this.packages.getExamPackage(this.data.id, user.id);
+    if (!isRecord(reply.data)) throw new Error('试卷包无法识别');
+    const item = { ...reply.data, exams: recordsOf<PackageExam>(reply.data.exams) ?? [] } as ExamPackage;
+    this.data.ExamPackage = item;
+    this.data.content = prepareHtml(item.detail ?? '', { imagesInWidth: true });
+    this.data.itemId = item.id;
+    const owned = await this.packages.gethasItemAsync(this.data.itemType, this.data.id, user.id);
+    // Only a plain true counts: an error record in place of the answer must not read as owned.
+    this.data.hasthis = owned === true;
+  }
+
+  tabClick(tab: number): void {
+    this.data.isShow = tab;
+  }
+
+  /** Hands the package to the order confirmation page through storage, under a fresh key per tap. */
+  order(): void {
+    if (this.data.subFlag) return;
+    this.data.subFlag = true;
+    const { storage, clock, debug } = this.ctx.platform;
+    const key = `${ORDER_KEY_PREFIX}${clock.now()}`;
+    const handOver: OrderHandOver = [{ itemId: this.data.itemId, itemType: this.data.itemType }];
+    try {
+      storage.setSync(key, handOver);
+    } catch (error) {
+      debug.log('订单暂存失败', error);
+      this.data.subFlag = false;
+      return;
+    }
+    const done = (): void => {
+      this.data.subFlag = false;
+    };
+    this.ctx.nav
+      .push(`/test/pages/examOrder/index?storageKey=${enc(key)}&examId=${enc(this.data.id)}`)
+      .then(done, done);
+  }
+
+  startExam(exam: PackageExam): void {
+    this.goNext(
+      `/test/pages/examination/examPackage?&packageId=${enc(this.data.ExamPackage?.id)}&examId=${enc(exam.examId)}`,
+    );
+  }
+
+  viewReport(exam: PackageExam): void {
+    this.goNext(
+      `/test/pages/examination/examPackageAnswer?examId=${enc(exam.examId)}&packageId=${enc(this.data.ExamPackage?.id)}`,
+    );
+  }
+}
+
+/** The price behind the full-width yen sign, or "免费" for no price. */
+export function detailPriceText(price: unknown): string {
+  return isPriced(price) ? `￥${String(price)}` : '免费';
+}
+
+export function isPriced(price: unknown): boolean {
+  return (typeof price === 'number' || typeof price === 'string') && Number(price) > 0;
+}
