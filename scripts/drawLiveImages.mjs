@@ -9,10 +9,10 @@ const circle = (colour, inner) =>
   `<div style="width:96px;height:96px;border-radius:50%;background:${colour};position:relative">${inner}</div>`;
 
 const COVERS = [
-  ['#0b5ea8', '#3aa0e8', '高等数学（一）'],
-  ['#8a4fd6', '#d08bf0', '英语（二）精讲'],
-  ['#e35d2f', '#f7a24b', '马克思主义基本原理'],
-  ['#2ba664', '#7fd8a4', '管理学原理'],
+  ['#0b5ea8', '#3aa0e8', '英语（二）词汇'],
+  ['#8a4fd6', '#d08bf0', '马克思主义原理'],
+  ['#e35d2f', '#f7a24b', '中国近现代史纲要'],
+  ['#2ba664', '#7fd8a4', '高等数学（工本）'],
 ];
 
 const qr = (() => {

@@ -10,7 +10,7 @@ import live from './live';
 import purchase from './purchase';
 
 /** Each area's routes file, one line each; paths inside a file are full paths. */
-const areas: Hono[] = [account, accountPages, catalogue, keypointQuestions, daily, channel, purchase, live];
+const areas: Hono[] = [account, accountPages, catalogue, keypointQuestions, daily, channel, live, purchase];
 
 export function registerRoutes(app: Hono<AppEnv>): void {
   for (const area of areas) app.route('/', area);

@@ -28,7 +28,7 @@ async function postForm(path: string, fields: Record<string, string | number>, h
 describe('free live shows', () => {
   it('gives a show with its player address on this server, and no body for an unknown one', async () => {
     const { body } = await get('http://127.0.0.1:4335/api/Course/free/live/701');
-    expect(body).toMatchObject({ id: 701, price: 0, isLive: false, teacher: { name: '陈立新' } });
+    expect(body).toMatchObject({ id: 701, price: 0, isLive: false, teacher: { name: '林晓雯' } });
     expect((body as { liveConfig: string }).liveConfig).toBe(
       'http://127.0.0.1:4335/static/live/player.html?room=701',
     );
@@ -114,7 +114,7 @@ describe('phone binding', () => {
   const fields = (phoneCode: string, Tel = '13912345678') => ({
     Tel,
     CourseId: 701,
-    CourseTitle: '高等数学（一）公开课',
+    CourseTitle: '自考英语（二）词汇速记公开课',
     CourseUrl: 'http://x/static/live/player.html?room=701',
     CourseType: 1,
     phoneCode,
