@@ -1,5 +1,6 @@
 /** Sample exam packages of the stand-in server, with what users own and the orders they make. */
 import { defineStore } from '../state';
+import { hasPaperResult } from './papers';
 
 /** Category codes: past papers, mock papers, predicted papers. */
 export const PaperCategory = { Past: 38, Mock: 37, Predicted: 62 } as const;
@@ -167,15 +168,13 @@ interface PurchaseState {
   /** "uId:itemType:itemId" of every item a user owns. */
   owned: Set<string>;
   /** "uId:examId" of every paper a user has handed in. */
-  handedIn: Set<string>;
   orders: SampleOrder[];
   nextOrderId: number;
 }
 
 const state = defineStore<PurchaseState>('packages', () => ({
-  // The sample user bought the B paper and has handed in the first free paper once.
+  // The sample user bought the B paper (and, in the papers area, has handed in the first free paper once).
   owned: new Set([`10001:${EXAM_PACKAGE_ITEM}:506`]),
-  handedIn: new Set(['10001:5101']),
   orders: [],
   nextOrderId: 880001,
 }));
@@ -185,7 +184,7 @@ export function owns(uId: number, itemType: number, itemId: number): boolean {
 }
 
 export function hasHandedIn(uId: number | undefined, examId: number): boolean {
-  return uId !== undefined && state().handedIn.has(`${uId}:${examId}`);
+  return uId !== undefined && hasPaperResult(uId, examId);
 }
 
 export function createOrder(uId: number, items: readonly SamplePackage[], now: Date): SampleOrder {

@@ -1,0 +1,269 @@
+import type { PageContext } from '../../../platform/page';
+import type { Query } from '../../../platform/types';
+import { ExamPackageClient } from '../../../utils/ExamPackageClient';
+import { WebClient } from '../../../utils/WebClient';
+import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import { seg } from '../../../utils/urlSegment';
+import { isChosenInText, toggleLetterText } from '../shared/answers';
+import { cellState, sectionGroups, type CardGroup } from '../shared/card';
+import { clockText, SheetClock } from '../shared/clock';
+import { confirmHandIn, unansweredCount } from '../shared/handIn';
+import { kindOf, optionLetter, type QuestionKind } from '../shared/kinds';
+import { questionView, type QuestionView } from '../shared/questionView';
+import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
+import { prepareHtml } from '../shared/richText';
+import { isSuccessStatus } from '../shared/shape';
+import { footerText } from '../shared/swiper';
+import {
+  paperQuestions,
+  readPaper,
+  type ExamPaper,
+  type PaperQuestion,
+  type QuestionGroup,
+} from './paperRecords';
+
+export interface PaperAnswerData extends SheetData {
+  Minutes: number;
+  Seconds: number;
+  complete: number;
+  subjectBox: QuestionGroup[];
+  /** The paper as loaded; what the hand-in posts. Null until it has arrived. */
+  subject: ExamPaper | null;
+  subjectList: PaperQuestion[];
+  userInfo: UserInfo | null;
+  packageId: string | number;
+  examId: string | number;
+}
+
+const REPORT_ROUTE = '/test/pages/examination/examPackageAnswer';
+const SUBMITTING = '正在提交...';
+const SUBMIT_FAILED = '提交失败，请稍后重试';
+
+/** The working answer of a question: one text, the empty text while unanswered. */
+function workingAnswer(question: PaperQuestion): string {
+  const value = question.additional.userAnswer;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The answer sheet of one paper of an exam package, handed in whole for grading. */
+export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
+  private readonly packages = new ExamPackageClient();
+  private readonly client = new WebClient();
+  private readonly clock: SheetClock;
+  /** Set from the hand-in's start until its post has been answered and the report is open. */
+  private handingIn = false;
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      Minutes: 0,
+      Seconds: 0,
+      subjectIndex: 0,
+      complete: 0,
+      subjectBox: [],
+      subject: null,
+      subjectList: [],
+      modalPaper: null,
+      userInfo: null,
+      packageId: 0,
+      examId: 0,
+    });
+    this.clock = new SheetClock(ctx.timers, this.data);
+  }
+
+  protected get questionCount(): number {
+    return this.data.subjectList.length;
+  }
+
+  protected override onLastMove(): void {
+    this.ShowAnswerChange().catch(() => undefined);
+  }
+
+  override onShow(): void {
+    tokenManager.appCheckLogin();
+  }
+
+  override onLoad(query: Query): void {
+    this.data.userInfo = tokenManager.getInfo();
+    this.data.packageId = query.packageId ?? '';
+    this.data.examId = query.examId ?? '';
+    this.getExamObj(this.data.packageId, this.data.examId).catch(() => undefined);
+    this.clock.start();
+  }
+
+  override onHide(): void {
+    this.ctx.platform.ui.hideLoading();
+  }
+
+  override onUnload(): void {
+    this.clock.stop();
+  }
+
+  async getExamObj(packageId: string | number, examId: string | number): Promise<void> {
+    if (this.data.userInfo === null) return;
+    const response = await this.packages.getAppExamObj(packageId, examId);
+    const paper = readPaper(response.data);
+    if (paper === null) return;
+    // Whatever answers the paper arrives with (a second attempt), the sheet starts blank.
+    const questions = paperQuestions(paper);
+    for (const question of questions) question.additional.userAnswer = '';
+    this.data.subject = paper;
+    this.data.subjectBox = paper.questionGroups;
+    this.data.subjectList = questions;
+  }
+
+  /** "咨询": the customer-service chat. */
+  link(): void {
+    this.consultant();
+  }
+
+  override showPaperModal(target?: string): void {
+    this.noAnswer();
+    super.showPaperModal(target);
+  }
+
+  // ---- Answering -------------------------------------------------------------------------------------------
+
+  private get current(): PaperQuestion | undefined {
+    return this.data.subjectList[this.data.subjectIndex];
+  }
+
+  RadioboxChange(position: number): void {
+    const question = this.current;
+    if (question === undefined) return;
+    question.additional.userAnswer = optionLetter(position);
+    if (!this.isLast) this.data.subjectIndex += 1;
+  }
+
+  CheckboxChange(position: number): void {
+    const question = this.current;
+    if (question === undefined) return;
+    question.additional.userAnswer = toggleLetterText(workingAnswer(question), optionLetter(position));
+  }
+
+  /** Every change of a text box. The view says whose box it was, since a swipe may have moved on meanwhile. */
+  textInput(text: string, position: number = this.data.subjectIndex): void {
+    const question = this.data.subjectList[position];
+    if (question === undefined) return;
+    question.additional.userAnswer = text;
+  }
+
+  noAnswer(): void {
+    this.data.complete = this.data.subjectList.filter((q) => workingAnswer(q) !== '').length;
+  }
+
+  // ---- Hand-in -----------------------------------------------------------------------------------------------
+
+  async ShowAnswerChange(): Promise<void> {
+    this.noAnswer();
+    this.hidePaperModal();
+    if (this.data.userInfo === null) return;
+    // Nothing to hand in before the paper has arrived; a second tap while one is out does nothing.
+    if (this.data.subject === null || this.handingIn) return;
+    this.handingIn = true;
+    try {
+      if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
+      await this.PostPointId();
+    } finally {
+      this.handingIn = false;
+    }
+  }
+
+  /** Posts the answered paper; only a 2xx reply opens the report, anything else keeps the sheet to retry. */
+  async PostPointId(): Promise<void> {
+    const paper = this.data.subject;
+    const user = this.data.userInfo;
+    if (paper === null || user === null) return;
+    for (const question of this.data.subjectList)
+      question.additional['user-answer'] = workingAnswer(question);
+    // Read after the confirmation, so its time counts; the seconds are dropped.
+    paper.testSeconds = this.data.Minutes;
+    const ui = this.ctx.platform.ui;
+    ui.showLoading(SUBMITTING);
+    let posted = false;
+    try {
+      const response = await this.client.sendAsync({
+        url: `/api/ExamApp/exam-packageControl/${seg(this.data.packageId)}/${seg(this.data.examId)}/submit?uId=${seg(user.id)}`,
+        method: 'POST',
+        data: handInBody(paper),
+      });
+      posted = isSuccessStatus(response.statusCode);
+    } catch {
+      posted = false;
+    } finally {
+      ui.hideLoading();
+    }
+    if (!posted) {
+      ui.toast({ title: SUBMIT_FAILED, icon: 'none' }).catch(() => undefined);
+      return;
+    }
+    const query = `examId=${seg(this.data.examId)}&packageId=${seg(this.data.packageId)}`;
+    await this.ctx.nav.push(`${REPORT_ROUTE}?${query}`);
+  }
+
+  // ---- What the view shows -----------------------------------------------------------------------------------
+
+  get clockText(): string {
+    return clockText(this.data.Minutes, this.data.Seconds);
+  }
+
+  get footerText(): string {
+    return footerText(this.data.subjectIndex, this.questionCount, '交卷');
+  }
+
+  get unanswered(): number {
+    return unansweredCount(this.questionCount, this.data.complete);
+  }
+
+  kindOf(question: PaperQuestion): QuestionKind | null {
+    return kindOf('questionType', question.questionType);
+  }
+
+  /** What the swiper page at a position shows; null outside the list. */
+  questionView(position: number): QuestionView | null {
+    const question = this.data.subjectList[position];
+    if (question === undefined) return null;
+    const kind = this.kindOf(question);
+    const working = workingAnswer(question);
+    return questionView({
+      kind,
+      label: question.typeName,
+      stem: prepareHtml(question.questionStem),
+      options: question.optionList,
+      isMarked: (option) => isChosenInText(kind, working, option),
+      text: working,
+    });
+  }
+
+  /** The answering card, one group per section; built only while the dialog is open. */
+  cardGroups(): CardGroup[] {
+    return sectionGroups(
+      this.data.subjectBox.map((section) => ({
+        name: section.name,
+        showHeading: section.questions.length > 0,
+      })),
+      this.data.subjectList,
+      (q) => q.typeName,
+      (q, position) =>
+        cellState('answering', {
+          current: position === this.data.subjectIndex,
+          answered: workingAnswer(q) !== '',
+        }),
+    );
+  }
+}
+
+/** The paper as the server sent it, each question's `additional` without the working answer. */
+function handInBody(paper: ExamPaper): ExamPaper {
+  return {
+    ...paper,
+    questionGroups: paper.questionGroups.map((section) => ({
+      ...section,
+      questions: section.questions.map((question) => ({
+        ...question,
+        additional: Object.fromEntries(
+          Object.entries(question.additional).filter(([member]) => member !== 'userAnswer'),
+        ),
+      })),
+    })),
+  };
+}

@@ -1,0 +1,2 @@
+export { PaperAnswerPage as Model } from './PaperAnswerPage';
+export { default as View } from './PaperAnswerPage.vue';

@@ -1,0 +1,2 @@
+export { PaperAnalysisPage as Model } from './PaperAnalysisPage';
+export { default as View } from './PaperAnalysisPage.vue';

@@ -1,0 +1,2 @@
+export { PaperReportPage as Model } from './PaperReportPage';
+export { default as View } from './PaperReportPage.vue';
