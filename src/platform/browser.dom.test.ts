@@ -48,6 +48,17 @@ describe('web views', () => {
     expect(host.querySelector('iframe')).toBeNull();
   });
 
+  it('go into the view of the page on top, beside its scroller', () => {
+    const host = column();
+    const shell = document.createElement('section');
+    const scroller = document.createElement('div');
+    shell.appendChild(scroller);
+    host.appendChild(shell);
+    setTopScroller(scroller);
+    browserWebViews.open('https://live.example/room', { top: 44, height: 210 });
+    expect(shell.lastElementChild?.tagName).toBe('IFRAME');
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '/relative'])('refuse %s', (url) => {
     const host = column();
     browserWebViews.open(url, { top: 0, height: 10 }).close();

@@ -1,11 +1,14 @@
 import { isWebAddress } from './outside';
 import type { WebViews } from './types';
-import { appColumn } from './viewport';
+import { appColumn, topScroller } from './viewport';
 
 // Enough for a player page; no top navigation, forms or downloads.
 const SANDBOX = 'allow-scripts allow-same-origin allow-popups';
 
-/** A separate web view: an iframe laid over the app column at a top and height; only web addresses load. */
+/**
+ * A separate web view: an iframe laid over the app column at a top and height; only web addresses load. It goes
+ * into the top page's own view, so it hides while another page is on top and goes when its page goes.
+ */
 export const browserWebViews: WebViews = {
   open(url, { top, height }) {
     if (!isWebAddress(url)) return { close: () => {} };
@@ -14,7 +17,7 @@ export const browserWebViews: WebViews = {
     frame.setAttribute('allow', 'autoplay; fullscreen');
     frame.style.cssText = `position:absolute;left:0;width:100%;top:${top}px;height:${height}px;border:0;z-index:20;`;
     frame.src = url;
-    (appColumn() ?? document.body).appendChild(frame);
+    (topScroller()?.parentElement ?? appColumn() ?? document.body).appendChild(frame);
     return { close: () => frame.remove() };
   },
 };

@@ -2,7 +2,7 @@
 export interface GlobalData {
   loginPrompt: boolean;
   classsType: number;
-  invited: { invitedByUserId: number | string; type: number | string; kcid: number | string };
+  invited: { invitedByUserId: number | string; type: number | string | undefined; kcid: number | string };
   give: { donorId: number | string };
 }
 
