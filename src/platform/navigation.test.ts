@@ -438,6 +438,26 @@ describe('page context', () => {
     expect(app.platform.timers.pending).toBe(1);
   });
 
+  it('a title a page sets is its own: shown while it is on top and again when it returns', async () => {
+    const app = await appAt('point');
+    app.top.context.platform.ui.setTitle('文学革命的发生');
+    expect(app.platform.ui.title).toBe('文学革命的发生');
+    const point = app.stack.top;
+    await app.top.nav.push('/test/pages/examination/explain');
+    expect(app.platform.ui.title).toBe('title explain');
+    await app.top.nav.back();
+    expect(point?.title.value).toBe('文学革命的发生');
+    expect(app.platform.ui.title).toBe('文学革命的发生');
+  });
+
+  it('a page below the top cannot change the window title', async () => {
+    const app = await appAt('point');
+    const below = app.top;
+    await app.top.nav.push('/test/pages/examination/explain');
+    below.context.platform.ui.setTitle('迟到的标题');
+    expect(app.platform.ui.title).toBe('title explain');
+  });
+
   it('delivers reaching the bottom to the top page only', async () => {
     const app = await appAt('point');
     const below = app.stack.stack[0];

@@ -1,9 +1,9 @@
-import { markRaw, shallowReactive, type Component } from 'vue';
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
 import { HistoryMirror, type HistoryPort, type SavedPage } from './history';
 import type { AppConfig, Navigation, PageContext, PageEntry, PageModel, PageModule } from './page';
 import { PageTimers } from './pageTimers';
 import { parseAddress } from './route';
-import type { Platform, Query } from './types';
+import type { Platform, Query, Ui } from './types';
 
 /** A page instance on the stack (or a tab page kept alive). */
 export interface LivePage {
@@ -15,6 +15,8 @@ export interface LivePage {
   readonly isTab: boolean;
   readonly model: PageModel;
   readonly timers: PageTimers;
+  /** The window title: the page table's, until the page sets its own. */
+  readonly title: Ref<string>;
 }
 
 interface Loaded {
@@ -282,6 +284,7 @@ export class PageStack {
       View: markRaw(module.View),
       isTab: this.isTabRoute(entry.route),
       timers,
+      title: ref(entry.title),
     } as {
       -readonly [K in keyof LivePage]: LivePage[K];
     };
@@ -289,7 +292,7 @@ export class PageStack {
       route: entry.route,
       nav: this.navigationFor(page),
       timers,
-      platform: this.platform,
+      platform: this.platformFor(page),
     };
     try {
       page.model = new module.Model(ctx);
@@ -298,6 +301,23 @@ export class PageStack {
       return null;
     }
     return markRaw(page);
+  }
+
+  /** The platform as one page sees it: a title it sets is its own, shown while it is on top. */
+  private platformFor(page: LivePage): Platform {
+    const { ui } = this.platform;
+    const setTitle = (title: string): void => {
+      page.title.value = title;
+      if (page === this.top) ui.setTitle(title);
+    };
+    const pageUi: Ui = {
+      toast: (options) => ui.toast(options),
+      confirm: (options) => ui.confirm(options),
+      showLoading: (title) => ui.showLoading(title),
+      hideLoading: () => ui.hideLoading(),
+      setTitle,
+    };
+    return { ...this.platform, ui: pageUi };
   }
 
   private newKey(): string {
@@ -315,7 +335,7 @@ export class PageStack {
   }
 
   private show(page: LivePage): void {
-    this.platform.ui.setTitle(page.entry.title);
+    this.platform.ui.setTitle(page.title.value);
     this.call(page, 'onShow');
   }
 
