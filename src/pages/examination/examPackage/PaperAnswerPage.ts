@@ -7,12 +7,11 @@ import { seg } from '../../../utils/urlSegment';
 import { isChosenInText, toggleLetterText } from '../shared/answers';
 import { cellState, sectionGroups, type CardGroup } from '../shared/card';
 import { clockText, SheetClock } from '../shared/clock';
-import { confirmHandIn, unansweredCount } from '../shared/handIn';
+import { confirmHandIn, postHandIn, reportHandInFailed, unansweredCount } from '../shared/handIn';
 import { kindOf, optionLetter, type QuestionKind } from '../shared/kinds';
 import { questionView, type QuestionView } from '../shared/questionView';
 import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
 import { prepareHtml } from '../shared/richText';
-import { isSuccessStatus } from '../shared/shape';
 import { footerText } from '../shared/swiper';
 import {
   paperQuestions,
@@ -37,7 +36,6 @@ export interface PaperAnswerData extends SheetData {
 
 const REPORT_ROUTE = '/test/pages/examination/examPackageAnswer';
 const SUBMITTING = '正在提交...';
-const SUBMIT_FAILED = '提交失败，请稍后重试';
 
 /** The working answer of a question: one text, the empty text while unanswered. */
 function workingAnswer(question: PaperQuestion): string {
@@ -51,7 +49,6 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
   private readonly client = new WebClient();
   private readonly clock: SheetClock;
   /** Set from the hand-in's start until its post has been answered and the report is open. */
-  private handingIn = false;
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -157,15 +154,12 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
     this.noAnswer();
     this.hidePaperModal();
     if (this.data.userInfo === null) return;
-    // Nothing to hand in before the paper has arrived; a second tap while one is out does nothing.
-    if (this.data.subject === null || this.handingIn) return;
-    this.handingIn = true;
-    try {
+    // Nothing to hand in before the paper has arrived.
+    if (this.data.subject === null) return;
+    await this.handInOnce(async () => {
       if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
       await this.PostPointId();
-    } finally {
-      this.handingIn = false;
-    }
+    });
   }
 
   /** Posts the answered paper; only a 2xx reply opens the report, anything else keeps the sheet to retry. */
@@ -179,21 +173,11 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
     paper.testSeconds = this.data.Minutes;
     const ui = this.ctx.platform.ui;
     ui.showLoading(SUBMITTING);
-    let posted = false;
-    try {
-      const response = await this.client.sendAsync({
-        url: `/api/ExamApp/exam-packageControl/${seg(this.data.packageId)}/${seg(this.data.examId)}/submit?uId=${seg(user.id)}`,
-        method: 'POST',
-        data: handInBody(paper),
-      });
-      posted = isSuccessStatus(response.statusCode);
-    } catch {
-      posted = false;
-    } finally {
-      ui.hideLoading();
-    }
+    const url = `/api/ExamApp/exam-packageControl/${seg(this.data.packageId)}/${seg(this.data.examId)}/submit?uId=${seg(user.id)}`;
+    const posted = await postHandIn(this.client, url, handInBody(paper));
+    ui.hideLoading();
     if (!posted) {
-      ui.toast({ title: SUBMIT_FAILED, icon: 'none' }).catch(() => undefined);
+      reportHandInFailed(ui);
       return;
     }
     const query = `examId=${seg(this.data.examId)}&packageId=${seg(this.data.packageId)}`;

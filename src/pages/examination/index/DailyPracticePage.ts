@@ -17,7 +17,7 @@ import {
 } from '../shared/answers';
 import { cellState, kindGroups, type CardGroup } from '../shared/card';
 import { clockText, SheetClock } from '../shared/clock';
-import { confirmHandIn, unansweredCount } from '../shared/handIn';
+import { confirmHandIn, postHandIn, reportHandInFailed, unansweredCount } from '../shared/handIn';
 import {
   kindOf,
   markKindFlag,
@@ -29,7 +29,6 @@ import {
 import { questionView, type AnswerBlockView, type QuestionView } from '../shared/questionView';
 import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
 import { prepareHtml } from '../shared/richText';
-import { isSuccessStatus } from '../shared/shape';
 import { footerText } from '../shared/swiper';
 import {
   practiceQuery,
@@ -58,7 +57,6 @@ export interface DailyQuestionItem {
 }
 
 const LOADING = '加载中...';
-const SUBMIT_FAILED = '提交失败，请稍后重试';
 
 /**
  * The day's set of a major and course. Answering mode runs the clock and hands in; a set the server reports as
@@ -70,7 +68,6 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
   /** The hand-in is possible only once the set has loaded, so a failed load never hands in an empty set. */
   private loaded = false;
   /** Set from the hand-in's start until its post has been answered; a tap meanwhile does nothing. */
-  private handingIn = false;
   private loadingShown = false;
   private unloaded = false;
 
@@ -221,9 +218,8 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
     this.hidePaperModal();
     const user = this.data.userInfo;
     if (user === null || user.id === undefined || user.id === null) return;
-    if (!this.loaded || this.data.isSubmited || this.handingIn) return;
-    this.handingIn = true;
-    try {
+    if (!this.loaded || this.data.isSubmited) return;
+    await this.handInOnce(async () => {
       if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
       const submission: DailyPracticeSubmission = {
         uId: user.id,
@@ -232,27 +228,16 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
         items: this.data.userAnswers.map((e) => ({ ...e, answerRecord: [...e.answerRecord] })),
       };
       if (!(await this.postEvery(submission))) {
-        this.ctx.platform.ui.toast({ title: SUBMIT_FAILED, icon: 'none' }).catch(() => undefined);
+        reportHandInFailed(this.ctx.platform.ui);
         return;
       }
       await this.ctx.nav.replace(`./details?${practiceQuery(submission.zyId, submission.kcId)}`);
-    } finally {
-      this.handingIn = false;
-    }
+    });
   }
 
-  /** Posts the hand-in; true once the server has taken it (a 2xx reply), so the result page reads it graded. */
-  async postEvery(submission: DailyPracticeSubmission): Promise<boolean> {
-    try {
-      const response = await this.client.sendAsync({
-        url: '/api/DailyPractice',
-        method: 'POST',
-        data: submission,
-      });
-      return isSuccessStatus(response.statusCode);
-    } catch {
-      return false;
-    }
+  /** Posts the hand-in; true once the server has taken it, so the result page reads it graded. */
+  postEvery(submission: DailyPracticeSubmission): Promise<boolean> {
+    return postHandIn(this.client, '/api/DailyPractice', submission);
   }
 
   // ---- What the view shows -----------------------------------------------------------------------------------

@@ -11,7 +11,6 @@ import {
   footerText,
   isAnswered,
   isChosen,
-  isSuccessStatus,
   keepLatestReply,
   type KindFlags,
   kindGroups,
@@ -19,12 +18,14 @@ import {
   markKindFlag,
   noKindFlags,
   normaliseAnswer,
+  postHandIn,
   prepareHtml,
   type QuestionKind,
   QuestionSheetPage,
   questionView,
   type QuestionView,
   recordList,
+  reportHandInFailed,
   SheetClock,
   type SheetData,
   toggleChoice,
@@ -44,8 +45,6 @@ export interface KeyPointAnswerData extends SheetData, KindFlags {
   complete: number;
 }
 
-const SUBMIT_FAILED = '提交失败，请稍后重试';
-
 /** The practice of one key point's questions against the clock, handed in for grading. */
 export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
   private readonly client = new WebClient();
@@ -53,7 +52,6 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
   /** The footer and the card hand in only once the list has loaded. */
   private listLoaded = false;
   /** Set from the hand-in's start until its post has been answered; a tap meanwhile does nothing. */
-  private handingIn = false;
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -165,9 +163,8 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
     this.hidePaperModal();
     const user = this.data.userInfo;
     if (user === null || user.id === undefined || user.id === null) return;
-    if (!this.listLoaded || this.handingIn) return;
-    this.handingIn = true;
-    try {
+    if (!this.listLoaded) return;
+    await this.handInOnce(async () => {
       // The time is read when the hand-in is asked for: the confirmation's time is not counted.
       const submission: KeyPointSubmission = {
         uId: user.id,
@@ -177,27 +174,16 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
       };
       if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
       if (!(await this.PostPointId(submission))) {
-        this.ctx.platform.ui.toast({ title: SUBMIT_FAILED, icon: 'none' }).catch(() => undefined);
+        reportHandInFailed(this.ctx.platform.ui);
         return;
       }
       await this.ctx.nav.replace(`./submit?pointId=${encodeURIComponent(submission.pointId)}`);
-    } finally {
-      this.handingIn = false;
-    }
+    });
   }
 
-  /** Posts the hand-in; true once the server has taken it (a 2xx reply), so the result page reads it back. */
-  async PostPointId(submission: KeyPointSubmission): Promise<boolean> {
-    try {
-      const response = await this.client.sendAsync({
-        url: '/api/ExamKeyPoint/submit',
-        method: 'POST',
-        data: submission,
-      });
-      return isSuccessStatus(response.statusCode);
-    } catch {
-      return false;
-    }
+  /** Posts the hand-in; true once the server has taken it, so the result page reads it back. */
+  PostPointId(submission: KeyPointSubmission): Promise<boolean> {
+    return postHandIn(this.client, '/api/ExamKeyPoint/submit', submission);
   }
 
   // ---- What the view shows -----------------------------------------------------------------------------------

@@ -1,4 +1,8 @@
 import type { Ui } from '../../../platform/types';
+import type { WebClient } from '../../../utils/WebClient';
+import { isSuccessStatus } from './shape';
+
+export const SUBMIT_FAILED = '提交失败，请稍后重试';
 
 export const HAND_IN_CONFIRM = { title: '提交', content: '检测到您有未答的题目，确认是否提交？' } as const;
 
@@ -18,4 +22,22 @@ export async function confirmHandIn(ui: Ui, questionCount: number, complete: num
 /** The answering card's line under its title: "还有" N "道题未作答", N never below 0. */
 export function unansweredCount(questionCount: number, complete: number): number {
   return Math.max(0, questionCount - complete);
+}
+
+/**
+ * Posts a hand-in as JSON; true once the server has taken it (a 2xx reply), so the next page can read it back.
+ * A request that could not be made counts as refused.
+ */
+export async function postHandIn(client: WebClient, url: string, body: unknown): Promise<boolean> {
+  try {
+    const response = await client.sendAsync({ url, method: 'POST', data: body });
+    return isSuccessStatus(response.statusCode);
+  } catch {
+    return false;
+  }
+}
+
+/** Tells the user the hand-in did not go through; the sheet stays as it was, ready to retry. */
+export function reportHandInFailed(ui: Ui): void {
+  ui.toast({ title: SUBMIT_FAILED, icon: 'none' }).catch(() => undefined);
 }
