@@ -2,17 +2,20 @@ import type { AppConfig, PageEntry, PageModule, TitleBarKind } from './platform/
 
 /**
  * Each page lives in the folder its route names below "test/pages/" (a route ending in "/index" may leave that
- * last folder out) and exports its model and view from entry.ts; each is its own lazily loaded chunk. A route
- * whose page is not built yet shows a placeholder.
+ * last folder out) and exports its model and view from entry.ts; each is its own lazily loaded chunk.
  */
 const entries = import.meta.glob<PageModule>('./pages/**/entry.ts');
-const placeholder = () => import('./pages/placeholder/entry');
 const ROUTE_ROOT = 'test/pages/';
 
-export function entryFor(route: string): PageEntry['load'] {
+/** The loader of a route's page, or null when no page is there. */
+export function findEntry(route: string): PageEntry['load'] | null {
   const folder = route.slice(ROUTE_ROOT.length);
   const parent = folder.replace(/\/index$/, '');
-  return entries[`./pages/${folder}/entry.ts`] ?? entries[`./pages/${parent}/entry.ts`] ?? placeholder;
+  return entries[`./pages/${folder}/entry.ts`] ?? entries[`./pages/${parent}/entry.ts`] ?? null;
+}
+
+function entryFor(route: string): PageEntry['load'] {
+  return findEntry(route) ?? (() => Promise.reject(new Error(`No page at ${route}`)));
 }
 
 function page(route: string, title: string, titleBar: TitleBarKind): PageEntry {
@@ -79,7 +82,3 @@ export const appConfig: AppConfig = {
     ],
   },
 };
-
-export function pageTitle(route: string): string {
-  return pages.find((entry) => entry.route === route)?.title ?? '';
-}

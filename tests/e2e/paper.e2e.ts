@@ -144,40 +144,16 @@ test('a paper from its package: answer, hand in, report, both analyses and back 
   ]);
 });
 
-/** Skips the test while a page of the road below the paper pages is not built yet. */
-async function skipWhilePlaceholder(
-  page: Page,
-  route: string,
-  button: RegExp,
-  reason: string,
-): Promise<void> {
-  const placeholder = shown(page, route).getByText('页面建设中');
-  await expect(placeholder.or(shown(page, route).getByRole('button', { name: button }))).toBeVisible();
-  test.fixme(await placeholder.isVisible(), reason);
-}
-
 /** From tab 1 through the tab bar to the exam tab, its "历年真题" card, and the free package's details. */
 async function openFreePackage(page: Page): Promise<void> {
   await page.goto('/');
   await expectRoute(page, 'test/pages/selected');
   await page.locator('.tab-bar').getByRole('button', { name: '考试' }).click();
   await expectRoute(page, CHANNEL);
-  await skipWhilePlaceholder(
-    page,
-    CHANNEL,
-    /历年真题/,
-    'The exam tab is still a placeholder here; it lands with the exam channel.',
-  );
   await shown(page, CHANNEL)
     .getByRole('button', { name: /历年真题/ })
     .click();
   await expectRoute(page, LIST);
-  await skipWhilePlaceholder(
-    page,
-    LIST,
-    /历年真题精选/,
-    'The package list and details are still placeholders here; they land with the purchase pages.',
-  );
   await shown(page, LIST)
     .getByRole('button', { name: /历年真题精选/ })
     .click();
