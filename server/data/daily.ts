@@ -1,4 +1,5 @@
 import { courses } from './catalogue';
+import { isRightReply } from '../grading';
 import { defineStore } from '../state';
 
 /** The daily practice's kinds: one less than elsewhere. 0 single choice, 1 multiple, 2 true/false (A 对), 3 fill-in. */
@@ -318,25 +319,16 @@ function daysBefore(at: Date, days: number): Date {
 
 export const practiceKey = (uId: string, zyId: number, kcId: number): string => `${uId}:${zyId}:${kcId}`;
 
-const letters = (text: string): string =>
-  [...new Set(text.replace(/[\s,，]/g, '').toUpperCase())].sort().join('');
-
-/** Choice kinds compare as sets of letters, fill-in as trimmed text; no reply is never right. */
-export function isRightReply(question: DailyQuestion, reply: string[] | null): boolean {
-  if (reply === null || reply.length === 0) return false;
-  if (question.baseTiXing === 3) {
-    const text = (reply[0] ?? '').trim();
-    return text !== '' && text === question.answer.trim();
-  }
-  const given = letters(reply.join(''));
-  return given !== '' && given === letters(question.answer);
+/** Daily questions carry the kind number minus 1: 3 is fill-in. */
+function isRightDailyReply(question: DailyQuestion, reply: string[] | null): boolean {
+  return isRightReply(question.baseTiXing === 3 ? 'text' : 'choice', reply, question.answer);
 }
 
 export function gradeDay(questions: readonly DailyQuestion[], replies: Map<string, string[]>): GradedDay {
   return new Map(
     questions.map((question) => {
       const reply = replies.get(String(question.shiTiId)) ?? null;
-      return [question.shiTiId, { answerRecord: reply, isRight: isRightReply(question, reply) }];
+      return [question.shiTiId, { answerRecord: reply, isRight: isRightDailyReply(question, reply) }];
     }),
   );
 }

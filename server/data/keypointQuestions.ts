@@ -1,3 +1,4 @@
+import { isRightReply } from '../grading';
 import { defineStore } from '../state';
 
 /** 1 single choice, 2 multiple choice, 3 true/false (A 对, B 错), 4 fill-in. */
@@ -494,18 +495,9 @@ export const keyPointRecords = defineStore('keypointRecords', () => new Map<stri
 
 export const recordKey = (uId: string, pointId: number): string => `${uId}:${pointId}`;
 
-const letters = (text: string): string[] => [...new Set(text.replace(/[\s,，]/g, '').toUpperCase())].sort();
-
-/** Choice kinds compare as sets of letters, fill-in as trimmed text; no reply is never right. */
-export function isRightReply(question: SampleQuestion, reply: string[] | null): boolean {
-  if (reply === null || reply.length === 0) return false;
-  if (question.type === 4) {
-    const text = (reply[0] ?? '').trim();
-    return text !== '' && text === question.answer.trim();
-  }
-  const given = letters(reply.join(''));
-  const right = letters(question.answer);
-  return given.length > 0 && given.join('') === right.join('');
+/** Key-point questions carry the kind number: 4 is fill-in. */
+function isRightPointReply(question: SampleQuestion, reply: string[] | null): boolean {
+  return isRightReply(question.type === 4 ? 'text' : 'choice', reply, question.answer);
 }
 
 export function grade(
@@ -515,7 +507,12 @@ export function grade(
 ): GradedRecord {
   const graded = questions.map((question): GradedQuestion => {
     const reply = replies.get(String(question.id)) ?? null;
-    return { questionId: question.id, type: question.type, isRight: isRightReply(question, reply), reply };
+    return {
+      questionId: question.id,
+      type: question.type,
+      isRight: isRightPointReply(question, reply),
+      reply,
+    };
   });
   return {
     questions: graded,

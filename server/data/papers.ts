@@ -1,4 +1,5 @@
 import { SAMPLE_USER_ID } from './account';
+import { isRightReply } from '../grading';
 import { defineStore } from '../state';
 
 /** 1 single choice, 2 multiple choice, 3 true/false (A 对, B 错), 4 fill-in, 5 the second text kind. */
@@ -301,24 +302,15 @@ export interface GradedPaper {
   questionGroups: { name: string; questions: GradedQuestion[] }[];
 }
 
-const letters = (text: string): string[] =>
-  text
-    .split(/[,，\s]+/)
-    .map((part) => part.trim().toUpperCase())
-    .filter((part) => part !== '');
-
-export function isRightReply(question: SamplePaperQuestion, reply: string): boolean {
+function isRightPaperReply(question: SamplePaperQuestion, reply: string): boolean {
   const text = reply.trim();
   if (text === '') return false;
   switch (question.questionType) {
     case 1:
     case 3:
       return text.toUpperCase() === question.answer;
-    case 2: {
-      const given = new Set(letters(text));
-      const right = new Set(letters(question.answer));
-      return given.size === right.size && [...given].every((letter) => right.has(letter));
-    }
+    case 2:
+      return isRightReply('choice', [text], question.answer);
     case 4:
       return text === question.answer;
     case 5:
@@ -340,7 +332,7 @@ export function gradePaper(paper: SamplePaper, replies: Map<number, string>, min
         return {
           ...shown,
           typeName: section.name,
-          additional: { 'user-answer': reply, 'user-iscorrect': isRightReply(question, reply) },
+          additional: { 'user-answer': reply, 'user-iscorrect': isRightPaperReply(question, reply) },
         };
       }),
     })),
