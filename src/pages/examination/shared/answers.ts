@@ -134,3 +134,19 @@ export function verdictText(right: boolean): string {
 export function normaliseAnswer(answer: unknown): unknown {
   return answer === undefined || answer === null || answer === '' ? '' : answer;
 }
+
+/** What an answering page offers the taps on its options. */
+export interface OptionTapTarget<Q> {
+  readonly data: { subjectList: readonly Q[] };
+  kindOf(question: Q): QuestionKind | null;
+  CheckboxChange(option: number): void;
+  RadioboxChange(option: number): void;
+}
+
+/** A tap on an option of the question at a position: multiple choice toggles it, the other kinds choose it. */
+export function tapOption<Q>(page: OptionTapTarget<Q>, position: number, option: number): void {
+  const question = page.data.subjectList[position];
+  if (question === undefined) return;
+  if (page.kindOf(question) === 'multiple') page.CheckboxChange(option);
+  else page.RadioboxChange(option);
+}
