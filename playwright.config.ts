@@ -1,20 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './scripts/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
-
-/** Debian's chromium, found on PATH unless CHROMIUM_PATH names another one; no browser is downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'tests/e2e',

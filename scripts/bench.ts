@@ -3,11 +3,11 @@
  * the CPU slowed down 4×, for a key point of 200 questions beside the same figure for one of 10 (the reference,
  * measured in the same run). Builds the app, serves it with the local server in test mode, prints the figures.
  */
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { setLogSink } from '../server/log';
 import { startServer } from '../server/server';
+import { chromiumPath } from './chromium';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 10;
@@ -21,18 +21,6 @@ const SHEETS = [
   { name: '10 questions', pointId: '1998', count: 10 },
   { name: '200 questions', pointId: '1999', count: 200 },
 ] as const;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-}
 
 declare global {
   interface Window {

@@ -85,13 +85,11 @@ for (const [file, html] of DRAWINGS) {
   const target = new URL(file, OUT);
   mkdirSync(new URL('.', target), { recursive: true });
   const jpeg = file.endsWith('.jpg');
-  await page
-    .locator('#d > *')
-    .screenshot({
-      path: target.pathname,
-      type: jpeg ? 'jpeg' : 'png',
-      omitBackground: !jpeg,
-      quality: jpeg ? 85 : undefined,
-    });
+  await page.locator('#d > *').screenshot({
+    path: target.pathname,
+    type: jpeg ? 'jpeg' : 'png',
+    omitBackground: !jpeg,
+    quality: jpeg ? 85 : undefined,
+  });
 }
 await browser.close();
