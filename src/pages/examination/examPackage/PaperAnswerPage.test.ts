@@ -9,6 +9,7 @@ import {
   type FakePlatform,
   type FakeReply,
 } from '../../../../tests/support';
+import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
 
 const SHEET_PATH = '/api/ExamApp/exam-packageControl/501/exam/5101/MoKao';
@@ -338,25 +339,33 @@ describe('hand-in', () => {
     expect(posts()).toHaveLength(1);
   });
 
-  it.each([
-    ['a transport failure', { errMsg: 'request:fail timeout' }],
-    ['a 500 reply', { statusCode: 500, data: { isSuccess: false, errorMessage: '服务器错误' } }],
-  ])(
+  it.each(REFUSED_HAND_INS)(
     'after %s shows a toast, hides the indicator, keeps the sheet, and the next tap retries',
-    async (_c, reply) => {
+    async (_c, reply, toast) => {
       platform.http.reply(SUBMIT, reply, { times: 1 });
       const page = await openSheet();
       page.RadioboxChange(2);
+      await platform.advance(61_000);
       await page.ShowAnswerChange();
-      expect(platform.ui.lastToast).toEqual({ title: '提交失败，请稍后重试', icon: 'none' });
+      expect(platform.ui.lastToast).toEqual({ title: toast, icon: 'none' });
       expect(platform.ui.loading).toBeNull();
       expect(ctx.nav.calls).toEqual([]);
       expect(working(page)[0]).toBe('C');
+      expect(page.clockText).toBe('01：01');
       await page.ShowAnswerChange();
       expect(posts()).toHaveLength(2);
       expect(ctx.nav.calls.map((c) => c.kind)).toEqual(['push']);
     },
   );
+
+  it.each(TAKEN_HAND_INS)('takes %s and opens the report', async (_c, reply) => {
+    platform.http.reply(SUBMIT, reply);
+    const page = await openSheet();
+    page.RadioboxChange(2);
+    await page.ShowAnswerChange();
+    expect(platform.ui.toasts).toEqual([]);
+    expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/examPackageAnswer']);
+  });
 
   it('ignores a second hand-in while the first post is out', async () => {
     let release: () => void = () => undefined;

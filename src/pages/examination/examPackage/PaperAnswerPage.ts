@@ -7,7 +7,7 @@ import { seg } from '../../../utils/urlSegment';
 import { isChosenInText, toggleLetterText } from '../shared/answers';
 import { cellState, sectionGroups, type CardGroup } from '../shared/card';
 import { clockText, SheetClock } from '../shared/clock';
-import { confirmHandIn, postHandIn, reportHandInFailed, unansweredCount } from '../shared/handIn';
+import { confirmHandIn, postHandIn, reportHandInFailed, SUBMITTING, unansweredCount } from '../shared/handIn';
 import { kindOf, optionLetter, type QuestionKind } from '../shared/kinds';
 import { questionView, type QuestionView } from '../shared/questionView';
 import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
@@ -35,7 +35,6 @@ export interface PaperAnswerData extends SheetData {
 }
 
 const REPORT_ROUTE = '/test/pages/examination/examPackageAnswer';
-const SUBMITTING = '正在提交...';
 
 /** The working answer of a question: one text, the empty text while unanswered. */
 function workingAnswer(question: PaperQuestion): string {
@@ -48,7 +47,6 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
   private readonly packages = new ExamPackageClient();
   private readonly client = new WebClient();
   private readonly clock: SheetClock;
-  /** Set from the hand-in's start until its post has been answered and the report is open. */
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -93,6 +91,7 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
 
   override onUnload(): void {
     this.clock.stop();
+    this.ctx.platform.ui.hideLoading();
   }
 
   async getExamObj(packageId: string | number, examId: string | number): Promise<void> {
@@ -162,7 +161,7 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
     });
   }
 
-  /** Posts the answered paper; only a 2xx reply opens the report, anything else keeps the sheet to retry. */
+  /** Posts the answered paper; only a hand-in the server has taken opens the report, else the sheet stays to retry. */
   async PostPointId(): Promise<void> {
     const paper = this.data.subject;
     const user = this.data.userInfo;
@@ -174,10 +173,10 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
     const ui = this.ctx.platform.ui;
     ui.showLoading(SUBMITTING);
     const url = `/api/ExamApp/exam-packageControl/${seg(this.data.packageId)}/${seg(this.data.examId)}/submit?uId=${seg(user.id)}`;
-    const posted = await postHandIn(this.client, url, handInBody(paper));
+    const outcome = await postHandIn(this.client, url, handInBody(paper));
     ui.hideLoading();
-    if (!posted) {
-      reportHandInFailed(ui);
+    if (!outcome.taken) {
+      reportHandInFailed(ui, outcome.message);
       return;
     }
     const query = `examId=${seg(this.data.examId)}&packageId=${seg(this.data.packageId)}`;

@@ -10,6 +10,7 @@ import {
   type FakePlatform,
   type FakeReply,
 } from '../../../../tests/support';
+import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { DailyPracticePage } from './DailyPracticePage';
 
 const SINGLE = { shiTiId: 301, baseTiXing: 0, tiGan: '<p>单选</p>', optionList: ['甲', '乙', '丙', '丁'] };
@@ -277,18 +278,31 @@ describe('hand-in', () => {
     expect(ctx.nav.last?.route).toBe('test/pages/examination/details');
   });
 
-  it.each([
-    ['a transport failure', { errMsg: 'request:fail timeout' }],
-    ['a 500 reply', { statusCode: 500, data: { isSuccess: false } }],
-  ])('after %s shows a toast and keeps the sheet; the next tap retries', async (_case, reply) => {
-    platform.http.reply('POST /api/DailyPractice', reply, { times: 1 });
+  it.each(REFUSED_HAND_INS)(
+    'after %s shows a toast and keeps the sheet; the next tap retries',
+    async (_case, reply, toast) => {
+      platform.http.reply('POST /api/DailyPractice', reply, { times: 1 });
+      const page = await openSheet();
+      answerAll(page);
+      const answers = JSON.parse(JSON.stringify(page.data.userAnswers)) as unknown;
+      await page.ShowAnswerChange();
+      expect(platform.ui.toasts).toEqual([{ title: toast, icon: 'none' }]);
+      expect([ctx.nav.calls, page.data.complete]).toEqual([[], 4]);
+      expect(page.data.userAnswers).toEqual(answers);
+      await platform.advance(1000);
+      expect(page.clockText).toBe('00：01');
+      await page.ShowAnswerChange();
+      expect(posts()).toHaveLength(2);
+      expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/details']);
+    },
+  );
+
+  it.each(TAKEN_HAND_INS)('takes %s and opens the result page', async (_case, reply) => {
+    platform.http.reply('POST /api/DailyPractice', reply);
     const page = await openSheet();
     answerAll(page);
     await page.ShowAnswerChange();
-    expect(platform.ui.toasts).toEqual([{ title: '提交失败，请稍后重试', icon: 'none' }]);
-    expect([ctx.nav.calls, page.data.complete]).toEqual([[], 4]);
-    await page.ShowAnswerChange();
-    expect(posts()).toHaveLength(2);
+    expect(platform.ui.toasts).toEqual([]);
     expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/details']);
   });
 

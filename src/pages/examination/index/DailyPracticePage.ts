@@ -17,7 +17,13 @@ import {
 } from '../shared/answers';
 import { cellState, kindGroups, type CardGroup } from '../shared/card';
 import { clockText, SheetClock } from '../shared/clock';
-import { confirmHandIn, postHandIn, reportHandInFailed, unansweredCount } from '../shared/handIn';
+import {
+  confirmHandIn,
+  postHandIn,
+  reportHandInFailed,
+  unansweredCount,
+  type HandInOutcome,
+} from '../shared/handIn';
 import {
   kindOf,
   markKindFlag,
@@ -67,7 +73,7 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
   private readonly clock: SheetClock;
   /** The hand-in is possible only once the set has loaded, so a failed load never hands in an empty set. */
   private loaded = false;
-  /** Set from the hand-in's start until its post has been answered; a tap meanwhile does nothing. */
+  /** Set while this page's loading indicator is up. */
   private loadingShown = false;
   private unloaded = false;
 
@@ -227,16 +233,17 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
         kcId: String(this.data.kcId),
         items: this.data.userAnswers.map((e) => ({ ...e, answerRecord: [...e.answerRecord] })),
       };
-      if (!(await this.postEvery(submission))) {
-        reportHandInFailed(this.ctx.platform.ui);
+      const outcome = await this.postEvery(submission);
+      if (!outcome.taken) {
+        reportHandInFailed(this.ctx.platform.ui, outcome.message);
         return;
       }
       await this.ctx.nav.replace(`./details?${practiceQuery(submission.zyId, submission.kcId)}`);
     });
   }
 
-  /** Posts the hand-in; true once the server has taken it, so the result page reads it graded. */
-  postEvery(submission: DailyPracticeSubmission): Promise<boolean> {
+  /** Posts the hand-in; the result page opens only once the server has taken it, so it reads it graded. */
+  postEvery(submission: DailyPracticeSubmission): Promise<HandInOutcome> {
     return postHandIn(this.client, '/api/DailyPractice', submission);
   }
 

@@ -10,6 +10,7 @@ import {
   type FakePageContext,
   type FakePlatform,
 } from '../../../../tests/support';
+import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 
 const SINGLE = { id: 11, type: 1, tiGan: '<p>单选</p>', options: ['甲', '乙', '丙', '丁'] };
@@ -264,19 +265,18 @@ describe('hand-in', () => {
     expect(ctx.nav.calls.map((c) => c.kind)).toEqual(['replace']);
   });
 
-  it.each([
-    ['a transport failure', { errMsg: 'request:fail timeout' }],
-    ['a 500 reply', { statusCode: 500, data: { isSuccess: false } }],
-  ])(
+  it.each(REFUSED_HAND_INS)(
     'after %s shows a toast, keeps the sheet, answers and clock, and the next tap retries',
-    async (_case, reply) => {
+    async (_case, reply, toast) => {
       platform.http.reply('POST /api/ExamKeyPoint/submit', reply, { times: 1 });
       const page = await openSheet();
       answerAll(page);
       await page.ShowAnswerChange();
-      expect(platform.ui.toasts).toEqual([{ title: '提交失败，请稍后重试', icon: 'none' }]);
+      expect(platform.ui.toasts).toEqual([{ title: toast, icon: 'none' }]);
+      expect(platform.ui.loading).toBeNull();
       expect(ctx.nav.calls).toEqual([]);
       expect(page.data.complete).toBe(4);
+      expect(page.data.subjectList[3]?.userAnswer).toEqual(['新青年']);
       await platform.advance(1000);
       expect(page.clockText).toBe('00：01');
       await page.ShowAnswerChange();
@@ -284,6 +284,42 @@ describe('hand-in', () => {
       expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/submit']);
     },
   );
+
+  it.each(TAKEN_HAND_INS)('takes %s and opens the result page', async (_case, reply) => {
+    platform.http.reply('POST /api/ExamKeyPoint/submit', reply);
+    const page = await openSheet();
+    answerAll(page);
+    await page.ShowAnswerChange();
+    expect(platform.ui.toasts).toEqual([]);
+    expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/submit']);
+  });
+
+  it('shows "正在提交..." while the post is out and takes it down before the result page opens', async () => {
+    let release: () => void = () => undefined;
+    platform.http.reply(
+      'POST /api/ExamKeyPoint/submit',
+      () => new Promise((resolve) => (release = () => resolve({ data: { isSuccess: true } }))),
+    );
+    const page = await openSheet();
+    answerAll(page);
+    const handIn = page.ShowAnswerChange();
+    await flush();
+    expect(platform.ui.loading).toBe('正在提交...');
+    release();
+    await handIn;
+    expect(platform.ui.loadingEvents).toEqual([{ shown: '正在提交...' }, { hidden: true }]);
+    expect(ctx.nav.calls).toHaveLength(1);
+  });
+
+  it('takes its indicator down when left while the post is out', async () => {
+    platform.http.reply('POST /api/ExamKeyPoint/submit', () => new Promise(() => undefined));
+    const page = await openSheet();
+    answerAll(page);
+    void page.ShowAnswerChange();
+    await flush();
+    ctx.unload(page);
+    expect(platform.ui.loading).toBeNull();
+  });
 
   it('ignores a second tap while the post is out', async () => {
     let release: () => void = () => undefined;

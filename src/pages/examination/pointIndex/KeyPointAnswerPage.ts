@@ -9,6 +9,7 @@ import {
   clockText,
   confirmHandIn,
   footerText,
+  type HandInOutcome,
   isAnswered,
   isChosen,
   keepLatestReply,
@@ -27,6 +28,7 @@ import {
   recordList,
   reportHandInFailed,
   SheetClock,
+  SUBMITTING,
   type SheetData,
   toggleChoice,
   topBarLabel,
@@ -51,7 +53,6 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
   private readonly clock: SheetClock;
   /** The footer and the card hand in only once the list has loaded. */
   private listLoaded = false;
-  /** Set from the hand-in's start until its post has been answered; a tap meanwhile does nothing. */
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -90,6 +91,7 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
 
   override onUnload(): void {
     this.clock.stop();
+    this.ctx.platform.ui.hideLoading();
   }
 
   async getPointId(): Promise<void> {
@@ -172,17 +174,21 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
         questions: this.data.userAnswers,
         seconds: this.clock.elapsedSeconds,
       };
-      if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
-      if (!(await this.PostPointId(submission))) {
-        reportHandInFailed(this.ctx.platform.ui);
+      const ui = this.ctx.platform.ui;
+      if (!(await confirmHandIn(ui, this.questionCount, this.data.complete))) return;
+      ui.showLoading(SUBMITTING);
+      const outcome = await this.PostPointId(submission);
+      ui.hideLoading();
+      if (!outcome.taken) {
+        reportHandInFailed(ui, outcome.message);
         return;
       }
       await this.ctx.nav.replace(`./submit?pointId=${encodeURIComponent(submission.pointId)}`);
     });
   }
 
-  /** Posts the hand-in; true once the server has taken it, so the result page reads it back. */
-  PostPointId(submission: KeyPointSubmission): Promise<boolean> {
+  /** Posts the hand-in; the result page opens only once the server has taken it, so it reads it back. */
+  PostPointId(submission: KeyPointSubmission): Promise<HandInOutcome> {
     return postHandIn(this.client, '/api/ExamKeyPoint/submit', submission);
   }
 

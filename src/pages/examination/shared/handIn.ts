@@ -1,8 +1,11 @@
 import type { Ui } from '../../../platform/types';
-import type { WebClient } from '../../../utils/WebClient';
-import { isSuccessStatus } from './shape';
+import type { WebClient, WebResponse } from '../../../utils/WebClient';
+import { isRecord, isSuccessStatus } from './shape';
 
 export const SUBMIT_FAILED = '提交失败，请稍后重试';
+
+/** The loading indicator's text while a hand-in is out. */
+export const SUBMITTING = '正在提交...';
 
 export const HAND_IN_CONFIRM = { title: '提交', content: '检测到您有未答的题目，确认是否提交？' } as const;
 
@@ -24,20 +27,29 @@ export function unansweredCount(questionCount: number, complete: number): number
   return Math.max(0, questionCount - complete);
 }
 
+/** A hand-in's outcome: taken by the server, or not, with the sentence that tells the user. */
+export type HandInOutcome = { taken: true } | { taken: false; message: string };
+
 /**
- * Posts a hand-in as JSON; true once the server has taken it (a 2xx reply), so the next page can read it back.
- * A request that could not be made counts as refused.
+ * Posts a hand-in as JSON. It is taken only on a 2xx reply whose body is no refusal envelope (`isSuccess`
+ * false); a refusal inside a 2xx brings its own `errorMessage` when it has one. A request that could not be
+ * made, or any other status, is not taken either.
  */
-export async function postHandIn(client: WebClient, url: string, body: unknown): Promise<boolean> {
+export async function postHandIn(client: WebClient, url: string, body: unknown): Promise<HandInOutcome> {
+  let response: WebResponse;
   try {
-    const response = await client.sendAsync({ url, method: 'POST', data: body });
-    return isSuccessStatus(response.statusCode);
+    response = await client.sendAsync({ url, method: 'POST', data: body });
   } catch {
-    return false;
+    return { taken: false, message: SUBMIT_FAILED };
   }
+  if (!isSuccessStatus(response.statusCode)) return { taken: false, message: SUBMIT_FAILED };
+  const reply = response.data;
+  if (!isRecord(reply) || reply.isSuccess !== false) return { taken: true };
+  const text = reply.errorMessage;
+  return { taken: false, message: typeof text === 'string' && text.trim() !== '' ? text : SUBMIT_FAILED };
 }
 
 /** Tells the user the hand-in did not go through; the sheet stays as it was, ready to retry. */
-export function reportHandInFailed(ui: Ui): void {
-  ui.toast({ title: SUBMIT_FAILED, icon: 'none' }).catch(() => undefined);
+export function reportHandInFailed(ui: Ui, message: string): void {
+  ui.toast({ title: message, icon: 'none' }).catch(() => undefined);
 }

@@ -1,0 +1,27 @@
+import type { FakeReply } from '../../../../tests/support';
+import { SUBMIT_FAILED } from './handIn';
+
+/** Hand-in replies the sheets must not take, each with the toast it brings. */
+export const REFUSED_HAND_INS: [name: string, reply: FakeReply, toast: string][] = [
+  ['a transport failure', { errMsg: 'request:fail timeout' }, SUBMIT_FAILED],
+  ['a 500 reply', { statusCode: 500, data: { isSuccess: false, errorMessage: '服务器错误' } }, SUBMIT_FAILED],
+  [
+    'a refusal inside a 200',
+    { data: { isSuccess: false, errorMessage: '本次作答已提交' } },
+    '本次作答已提交',
+  ],
+  ['a refusal inside a 200 without text', { data: { isSuccess: false } }, SUBMIT_FAILED],
+  [
+    'a refusal inside a 200 with a blank text',
+    { data: { isSuccess: false, errorMessage: ' ' } },
+    SUBMIT_FAILED,
+  ],
+];
+
+/** Hand-in replies the sheets take: any 2xx that is no refusal envelope. */
+export const TAKEN_HAND_INS: [name: string, reply: FakeReply][] = [
+  ['a success envelope', { data: { isSuccess: true } }],
+  ['a 200 with an unreadable body', { data: '<html>ok</html>' }],
+  ['a 204 without a body', { statusCode: 204, data: '' }],
+  ['a record without `isSuccess`', { data: { id: 1 } }],
+];
