@@ -84,6 +84,24 @@ describe('the answer sheet view', () => {
     wrapper.unmount();
   });
 
+  it('records fill-in text when swipes take the focused input off the screen', async () => {
+    const { page, wrapper } = await mountSheet();
+    page.AppointedSubject(2);
+    await flushPromises();
+    const input = wrapper.find<HTMLInputElement>('[data-position="2"] input');
+    input.element.focus();
+    input.element.value = '新青年';
+    await input.trigger('input');
+    for (const position of [1, 0]) {
+      page.SwiperChange({ current: position });
+      await nextFrame();
+      await flushPromises();
+    }
+    expect(filled(wrapper)).toEqual(['0', '1']);
+    expect(page.data.userAnswers).toEqual([{ questionId: 3, reply: ['新青年'] }]);
+    wrapper.unmount();
+  });
+
   it('opens the card from the header; a cell jumps to its question and closes the card', async () => {
     const { page, wrapper } = await mountSheet();
     await wrapper.find('[data-target="modalPaper"]').trigger('click');
