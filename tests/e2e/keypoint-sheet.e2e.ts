@@ -36,6 +36,38 @@ async function next(page: Page, times = 1): Promise<void> {
   for (let i = 0; i < times; i += 1) await page.locator('.footer-button__button').click();
 }
 
+/** A touch drag across the swiper: no tap, so nothing on the page takes focus. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Answers the five questions of key point 1001 rightly, the last one (fill-in) left holding focus. */
+async function answerKeyPoint1001(page: Page): Promise<void> {
+  const option = (text: string) => current(page).locator('.question-options__box', { hasText: text });
+  await option('胡适').click();
+  await option('《文学革命论》').click();
+  await option('错').click();
+  for (const text of ['提倡白话文', '反对文言文', '提倡新文学', '反对旧文学']) await option(text).click();
+  await next(page);
+  await current(page).locator('input').click();
+  await page.keyboard.type('新青年');
+}
+
+const script = async (page: Page, reply: Record<string, unknown>) => {
+  const scripted = await page.request.post('/__test/script', {
+    data: { method: 'POST', path: '/api/ExamKeyPoint/submit', times: 1, ...reply },
+  });
+  expect(scripted.ok()).toBe(true);
+};
+
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER });
@@ -67,19 +99,9 @@ test('the swiper holds content only for the current question and its neighbours,
 
 test('a swipe moves to the next question and back', async ({ page }) => {
   await openSheet(page, SHORT, 10);
-  const cdp = await page.context().newCDPSession(page);
-  const swipe = async (fromX: number, toX: number) => {
-    const y = 400;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-    for (let step = 1; step <= 8; step += 1) {
-      const x = fromX + ((toX - fromX) * step) / 8;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await swipe(320, 40);
+  await swipe(page, 320, 40);
   await expect(current(page).locator('.question-frame__bar')).toContainText('2/10');
-  await swipe(40, 320);
+  await swipe(page, 40, 320);
   await expect(current(page).locator('.question-frame__bar')).toContainText('1/10');
 });
 
@@ -101,24 +123,8 @@ test('a hand-in that fails keeps the sheet; the retry opens the result and its c
     ['test/pages/examination/explain', { pointId: '1001', title: '文学革命的发生', kcId: '3001' }],
     [SHEET, { pointId: '1001' }],
   ]);
-  const option = (text: string) => current(page).locator('.question-options__box', { hasText: text });
-  await option('胡适').click();
-  await option('《文学革命论》').click();
-  await option('错').click();
-  for (const text of ['提倡白话文', '反对文言文', '提倡新文学', '反对旧文学']) await option(text).click();
-  await next(page);
-  await current(page).locator('input').fill('新青年');
-
-  const scripted = await page.request.post('/__test/script', {
-    data: {
-      method: 'POST',
-      path: '/api/ExamKeyPoint/submit',
-      status: 500,
-      body: { isSuccess: false },
-      times: 1,
-    },
-  });
-  expect(scripted.ok()).toBe(true);
+  await answerKeyPoint1001(page);
+  await script(page, { status: 500, body: { isSuccess: false } });
   await page.locator('.footer-button__button', { hasText: '交卷' }).click();
   await expect(page.getByText('提交失败，请稍后重试')).toBeVisible();
   await expectRoute(page, SHEET);
@@ -133,4 +139,38 @@ test('a hand-in that fails keeps the sheet; the retry opens the result and its c
   await expect(current(page).getByText('回答正确')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expectRoute(page, 'test/pages/examination/submit');
+});
+
+test('a hand-in refused inside a 200 shows its message and keeps the sheet and its answers', async ({
+  page,
+}) => {
+  await openSheet(page, '1001', 5);
+  await answerKeyPoint1001(page);
+  await script(page, { status: 200, body: { isSuccess: false, errorMessage: '本次练习已提交过' } });
+  await page.locator('.footer-button__button', { hasText: '交卷' }).click();
+  await expect(page.getByText('本次练习已提交过')).toBeVisible();
+  await expectRoute(page, SHEET);
+  await expect(current(page).locator('input')).toHaveValue('新青年');
+  await page.getByRole('button', { name: '答题卡' }).click();
+  await expect(page.locator('.answer-card__remaining')).toHaveText('还有0道题未作答');
+  await page.locator('.answer-card__cell', { hasText: /^\s*1\s*$/ }).click();
+  await expect(current(page).locator('.question-options__box--marked')).toContainText('胡适');
+
+  await page.getByRole('button', { name: '答题卡' }).click();
+  await page.getByRole('button', { name: '交卷并查看结果' }).click();
+  await expectRoute(page, 'test/pages/examination/submit');
+  await expect(page.locator('.key-point-result__score')).toHaveText('5');
+});
+
+test('a fill-in answer typed and swiped off the screen is handed in', async ({ page }) => {
+  await openSheet(page, '1001', 5);
+  await answerKeyPoint1001(page);
+  await swipe(page, 40, 320);
+  await swipe(page, 40, 320);
+  await expect(current(page).locator('.question-frame__bar')).toContainText('3/5');
+  await expect.poll(() => filledPages(page)).toEqual([1, 2, 3]);
+  await page.getByRole('button', { name: '答题卡' }).click();
+  await page.getByRole('button', { name: '交卷并查看结果' }).click();
+  await expectRoute(page, 'test/pages/examination/submit');
+  await expect(page.locator('.key-point-result__score')).toHaveText('5');
 });
