@@ -458,6 +458,21 @@ describe('page context', () => {
     expect(app.platform.ui.title).toBe('title explain');
   });
 
+  it('a page takes down only the loading indicator it put up', async () => {
+    const app = await appAt('point');
+    const below = app.top;
+    below.context.platform.ui.showLoading('加载中...');
+    await below.nav.push('/test/pages/examination/explain');
+    const top = app.top;
+    top.context.platform.ui.hideLoading();
+    expect(app.platform.ui.loading).toBe('加载中...');
+    top.context.platform.ui.showLoading('正在提交...');
+    below.context.platform.ui.hideLoading();
+    expect(app.platform.ui.loading).toBe('正在提交...');
+    top.context.platform.ui.hideLoading();
+    expect(app.platform.ui.loading).toBeNull();
+  });
+
   it('delivers reaching the bottom to the top page only', async () => {
     const app = await appAt('point');
     const below = app.stack.stack[0];

@@ -47,6 +47,8 @@ export class PageStack {
   private readonly history: HistoryMirror | null;
   private queue: Promise<unknown> = Promise.resolve();
   private counter = 0;
+  /** The page whose loading indicator is up, if any. */
+  private loadingOwner: LivePage | null = null;
 
   constructor(
     private readonly config: AppConfig,
@@ -303,7 +305,10 @@ export class PageStack {
     return markRaw(page);
   }
 
-  /** The platform as one page sees it: a title it sets is its own, shown while it is on top. */
+  /**
+   * The platform as one page sees it: a title it sets is its own, shown while it is on top, and it takes down
+   * only the loading indicator it put up itself, not one another page has shown since.
+   */
   private platformFor(page: LivePage): Platform {
     const { ui } = this.platform;
     const setTitle = (title: string): void => {
@@ -313,8 +318,15 @@ export class PageStack {
     const pageUi: Ui = {
       toast: (options) => ui.toast(options),
       confirm: (options) => ui.confirm(options),
-      showLoading: (title) => ui.showLoading(title),
-      hideLoading: () => ui.hideLoading(),
+      showLoading: (title) => {
+        this.loadingOwner = page;
+        ui.showLoading(title);
+      },
+      hideLoading: () => {
+        if (this.loadingOwner !== page) return;
+        this.loadingOwner = null;
+        ui.hideLoading();
+      },
       setTitle,
     };
     return { ...this.platform, ui: pageUi };

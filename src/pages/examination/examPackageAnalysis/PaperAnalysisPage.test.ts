@@ -231,6 +231,16 @@ describe('failures', () => {
     expect(platform.ui.loadingEvents).toEqual([{ shown: '加载中...' }, { hidden: true }]);
   });
 
+  it.each([
+    ['hidden', (page: PaperAnalysisPage) => page.onHide()],
+    ['left', (page: PaperAnalysisPage) => ctx.unload(page)],
+  ])('takes its indicator down when %s while the read is out', async (_case, leave) => {
+    const page = await openAnalysis({ Record: 'true' }, undefined, () => new Promise(() => undefined));
+    expect(platform.ui.loading).toBe('加载中...');
+    leave(page);
+    expect(platform.ui.loading).toBeNull();
+  });
+
   it('makes no request without a signed-in user and hides the indicator at once', async () => {
     platform.storage.remove('userInfo');
     const page = await openAnalysis({ Record: 'true' });

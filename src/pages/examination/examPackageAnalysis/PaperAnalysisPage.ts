@@ -70,6 +70,10 @@ export class PaperAnalysisPage extends QuestionSheetPage<PaperAnalysisData> {
     this.ctx.platform.ui.hideLoading();
   }
 
+  override onUnload(): void {
+    this.ctx.platform.ui.hideLoading();
+  }
+
   async getExamObj(_packageId: string | number, examId: string | number): Promise<void> {
     const ui = this.ctx.platform.ui;
     ui.showLoading(LOADING);

@@ -119,6 +119,16 @@ describe('the report', () => {
     expect(platform.ui.loading).toBeNull();
   });
 
+  it.each([
+    ['hidden', (page: PaperReportPage) => page.onHide()],
+    ['left', (page: PaperReportPage) => ctx.unload(page)],
+  ])('takes its indicator down when %s while the read is out', async (_case, leave) => {
+    const page = await openReport(() => new Promise(() => undefined));
+    expect(platform.ui.loading).toBe('加载中...');
+    leave(page);
+    expect(platform.ui.loading).toBeNull();
+  });
+
   it('makes no request without a signed-in user; on show the guard opens the login page', async () => {
     platform.storage.remove('userInfo');
     const page = await openReport();

@@ -64,6 +64,10 @@ export class PaperReportPage extends AppPage<PaperReportData> {
     this.ctx.platform.ui.hideLoading();
   }
 
+  override onUnload(): void {
+    this.ctx.platform.ui.hideLoading();
+  }
+
   override onShow(): void {
     tokenManager.appCheckLogin();
   }
