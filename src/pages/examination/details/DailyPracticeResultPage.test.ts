@@ -5,6 +5,7 @@ import {
   flush,
   startFreshApp,
   type FakePageContext,
+  type FakeOutcome,
   type FakePlatform,
   type FakeReply,
 } from '../../../../tests/support';
@@ -93,7 +94,29 @@ describe('loading', () => {
     platform.http.reply('GET /api/DailyPractice', reply);
     page.onShow();
     await flush();
+    expect(gets()).toHaveLength(2);
     expect(page.data.subjectList).toHaveLength(5);
+  });
+
+  it('shows the newest read when an older one answers last', async () => {
+    const page = await openResult();
+    let answerOlder: (reply: FakeOutcome) => void = () => undefined;
+    platform.http.reply('GET /api/DailyPractice', () => new Promise((resolve) => (answerOlder = resolve)), {
+      times: 1,
+    });
+    page.onShow();
+    platform.http.reply('GET /api/DailyPractice', sheet([{ baseTiXing: 0, isRight: false }]), { times: 1 });
+    page.onShow();
+    await flush();
+    answerOlder(
+      sheet([
+        { baseTiXing: 2, isRight: true },
+        { baseTiXing: 2, isRight: true },
+      ]),
+    );
+    await flush();
+    expect(gets()).toHaveLength(3);
+    expect(page.data.subjectList).toEqual([{ baseTiXing: 0, isRight: false }]);
   });
 
   it('reads nothing without a signed-in user, also after a later show', async () => {

@@ -25,6 +25,8 @@ export class DailyPracticeResultPage extends AppPage<DailyPracticeResultData> {
   private readonly client = new WebClient();
   /** The load reads the set; only the shows after the first read it again. */
   private shown = false;
+  /** Reads overlap when shows follow quickly; only the newest one's reply is shown. */
+  private newestRead = 0;
 
   constructor(ctx: PageContext) {
     super(ctx, { userInfo: null, zyId: 0, kcId: 0, subjectList: [], ...noKindFlags() });
@@ -43,15 +45,17 @@ export class DailyPracticeResultPage extends AppPage<DailyPracticeResultData> {
     this.shown = true;
   }
 
-  /** Reads the set; a failed read or a body out of shape keeps what the card showed. */
+  /** Reads the set; a failed read, a body out of shape or an overtaken reply keeps what the card showed. */
   async getProblem(): Promise<void> {
     const user = this.data.userInfo;
     if (user === null) return;
+    const read = ++this.newestRead;
     const response = await this.client.sendAsync({
       url: '/api/DailyPractice',
       method: 'GET',
       data: { uId: user.id, zyId: this.data.zyId, kcId: this.data.kcId },
     });
+    if (read !== this.newestRead) return;
     const sheet = readSheet(response.data);
     if (sheet === null) return;
     for (const item of sheet.items) markKindFlag(this.data, kindOf('baseTiXing', item.baseTiXing));

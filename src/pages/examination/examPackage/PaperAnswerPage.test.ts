@@ -281,6 +281,51 @@ describe('hand-in', () => {
     expect(working(page)).toEqual(['B', '', '', '', '略']);
   });
 
+  it('posts every section and question as received, those it cannot list included, with the answers written in', async () => {
+    const received = {
+      ...PAPER,
+      questionGroups: [
+        {
+          name: 12,
+          score: 10,
+          questions: [
+            q(1, 1, { score: 2, additional: { 'user-answer': 'C', 'user-score': 0 } }),
+            null,
+            q(2, 4, { additional: null }),
+          ],
+        },
+        '说明',
+        { name: '附加题' },
+        { name: '综合题', questions: 'none' },
+      ],
+    };
+    const page = await openSheet({ data: received });
+    expect(page.data.subjectList.map((x) => [x.questionId, x.typeName])).toEqual([
+      [1, '12'],
+      [2, '12'],
+    ]);
+    page.RadioboxChange(3);
+    page.textInput('新青年', 1);
+    await page.ShowAnswerChange();
+    expect(posted()).toEqual({
+      ...received,
+      questionGroups: [
+        {
+          name: 12,
+          score: 10,
+          questions: [
+            q(1, 1, { score: 2, typeName: '12', additional: { 'user-answer': 'D', 'user-score': 0 } }),
+            null,
+            q(2, 4, { typeName: '12', additional: { 'user-answer': '新青年' } }),
+          ],
+        },
+        '说明',
+        { name: '附加题' },
+        { name: '综合题', questions: 'none' },
+      ],
+    });
+  });
+
   it.each([
     [59 * 60 + 59, 59],
     [60 * 60, 60],

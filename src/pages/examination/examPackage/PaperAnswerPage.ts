@@ -13,10 +13,11 @@ import { questionView, type QuestionView } from '../shared/questionView';
 import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
 import { prepareHtml } from '../shared/richText';
 import { footerText } from '../shared/swiper';
+import { isRecord } from '../shared/shape';
 import {
+  handInBody,
   paperQuestions,
   readPaper,
-  type ExamPaper,
   type PaperQuestion,
   type QuestionGroup,
 } from './paperRecords';
@@ -26,8 +27,8 @@ export interface PaperAnswerData extends SheetData {
   Seconds: number;
   complete: number;
   subjectBox: QuestionGroup[];
-  /** The paper as loaded; what the hand-in posts. Null until it has arrived. */
-  subject: ExamPaper | null;
+  /** The paper as received, unknown members included; what the hand-in posts. Null until it has arrived. */
+  subject: Record<string, unknown> | null;
   subjectList: PaperQuestion[];
   userInfo: UserInfo | null;
   packageId: string | number;
@@ -97,12 +98,13 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
   async getExamObj(packageId: string | number, examId: string | number): Promise<void> {
     if (this.data.userInfo === null) return;
     const response = await this.packages.getAppExamObj(packageId, examId);
-    const paper = readPaper(response.data);
-    if (paper === null) return;
+    const received = response.data;
+    const paper = readPaper(received);
+    if (paper === null || !isRecord(received)) return;
     // Whatever answers the paper arrives with (a second attempt), the sheet starts blank.
     const questions = paperQuestions(paper);
     for (const question of questions) question.additional.userAnswer = '';
-    this.data.subject = paper;
+    this.data.subject = received;
     this.data.subjectBox = paper.questionGroups;
     this.data.subjectList = questions;
   }
@@ -233,20 +235,4 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
         }),
     );
   }
-}
-
-/** The paper as the server sent it, each question's `additional` without the working answer. */
-function handInBody(paper: ExamPaper): ExamPaper {
-  return {
-    ...paper,
-    questionGroups: paper.questionGroups.map((section) => ({
-      ...section,
-      questions: section.questions.map((question) => ({
-        ...question,
-        additional: Object.fromEntries(
-          Object.entries(question.additional).filter(([member]) => member !== 'userAnswer'),
-        ),
-      })),
-    })),
-  };
 }

@@ -47,9 +47,9 @@ function nameText(value: unknown): string {
 
 /**
  * A paper when the body holds one (a record with a list of sections); anything else, an error body for instance,
- * is no paper. Sections and questions that are not records are left out; each question gets its section's name
- * as `typeName`, and one without an `additional` object gets an empty one, so it can hold an answer and a
- * verdict like the others.
+ * is no paper. The pages list the sections and questions that are records; the questions listed are the body's
+ * own, each given its section's name as `typeName` and, when it has no `additional` object, an empty one to
+ * hold an answer and a verdict. So whatever the sheet writes into them travels with the body it posts back.
  */
 export function readPaper(body: unknown): ExamPaper | null {
   if (!isRecord(body) || !Array.isArray(body.questionGroups)) return null;
@@ -57,14 +57,40 @@ export function readPaper(body: unknown): ExamPaper | null {
     const name = nameText(section.name);
     const questions = (Array.isArray(section.questions) ? section.questions : [])
       .filter(isRecord)
-      .map((question): PaperQuestion => ({
-        ...question,
-        additional: isRecord(question.additional) ? { ...question.additional } : {},
-        typeName: name,
-      }));
+      .map((question): PaperQuestion =>
+        Object.assign(question, {
+          additional: isRecord(question.additional) ? question.additional : {},
+          typeName: name,
+        }),
+      );
     return { ...section, name, questions };
   });
   return { ...body, questionGroups };
+}
+
+/**
+ * The hand-in body: the paper as received, every member and every section and question kept in place, each
+ * question with its `typeName` and its `additional` holding "user-answer"; the working answers stay behind.
+ */
+export function handInBody(received: Record<string, unknown>): Record<string, unknown> {
+  const sections = received.questionGroups;
+  if (!Array.isArray(sections)) return { ...received };
+  return {
+    ...received,
+    questionGroups: sections.map((section: unknown) =>
+      isRecord(section) && Array.isArray(section.questions)
+        ? { ...section, questions: section.questions.map(postedQuestion) }
+        : section,
+    ),
+  };
+}
+
+function postedQuestion(question: unknown): unknown {
+  if (!isRecord(question) || !isRecord(question.additional)) return question;
+  const additional = Object.fromEntries(
+    Object.entries(question.additional).filter(([member]) => member !== 'userAnswer'),
+  );
+  return { ...question, additional };
 }
 
 /** Every question of a paper, section after section; a question's place here numbers it on every paper page. */

@@ -108,22 +108,18 @@ function letterSet(text: string): Set<string> {
 }
 
 /**
- * The review line's verdict: choice answers compare as sets of letters (order, commas and blanks do not
- * matter), text answers as trimmed text. A missing or empty recorded answer is never right.
+ * The review line's verdict, from the texts of the two answers: choice answers compare as sets of letters
+ * (order, commas and blanks do not matter), text answers exactly. A missing recorded answer is no text, so it
+ * never equals a reference, not even an empty one; an empty recorded text equals an empty reference.
  */
 export function repliedRight(kind: QuestionKind | null, answer: unknown, recorded: unknown): boolean {
   const reply = answerText(recorded);
   if (reply === null) return false;
   const reference = answerText(answer) ?? '';
-  if (isChoiceKind(kind)) {
-    const replied = letterSet(reply);
-    const right = letterSet(reference);
-    return (
-      replied.size > 0 && replied.size === right.size && [...replied].every((letter) => right.has(letter))
-    );
-  }
-  const trimmed = reply.trim();
-  return trimmed !== '' && trimmed === reference.trim();
+  if (!isChoiceKind(kind)) return reply === reference;
+  const replied = letterSet(reply);
+  const right = letterSet(reference);
+  return replied.size === right.size && [...replied].every((letter) => right.has(letter));
 }
 
 export function verdictText(right: boolean): string {

@@ -243,13 +243,23 @@ describe('review verdict', () => {
     ['multiple', 'AB', 'ABC', false],
     ['single', 'A', ['A'], true],
     ['single', 'A', 'B', false],
-    ['judge', '', [], false],
     ['single', 'A', null, false],
     ['single', 'A', undefined, false],
-    ['fill', '新青年', [' 新青年 '], true],
+    ['single', 'A', [], false],
+    // An empty recorded text equals an empty reference; a missing record equals nothing.
+    ['judge', '', [], true],
+    ['single', '', '', true],
+    ['single', '', null, false],
+    ['fill', '新青年', ['新青年'], true],
+    // Text answers compare exactly, blanks included.
+    ['fill', '新青年', [' 新青年 '], false],
     ['fill', '新青年', '新 青年', false],
-    ['fill', '', '', false],
+    ['fill', '北京,上海', ['北京', '上海'], true],
+    ['fill', '', '', true],
+    ['fill', '', [''], true],
     ['fill', '', null, false],
+    ['fill', '', undefined, false],
+    ['fill', '', { text: '' }, false],
   ])('%s answer %j with the record %j is right: %s', (kind, answer, recorded, right) => {
     expect(repliedRight(kind, answer, recorded)).toBe(right);
   });

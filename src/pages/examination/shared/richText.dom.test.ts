@@ -72,6 +72,6 @@ describe('server HTML on the question pages', () => {
     });
     expect(wrapper.findAll('img, script, b')).toHaveLength(0);
     expect(wrapper.text()).toContain('<script>alert(1)</script>');
-    expect(wrapper.text()).not.toContain('解析');
+    expect(wrapper.text()).toContain('解析');
   });
 });

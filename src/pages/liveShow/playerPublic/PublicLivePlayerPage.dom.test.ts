@@ -56,13 +56,25 @@ describe('player page view', () => {
     const wrapper = render();
     expect(wrapper.find('.live__price').text()).toBe('￥9.9');
     expect(wrapper.find('#player').exists()).toBe(false);
-    expect(wrapper.find('.player-area').attributes('style')).toContain('cover-1.jpg');
+    expect(wrapper.find('.live').attributes('style')).toContain('cover-1.jpg');
+    expect(wrapper.find('.player-area').attributes('style')).toBeUndefined();
+  });
+
+  it('outside a broadcast the picture lies behind the whole layout until the player is laid over it', async () => {
+    loaded();
+    const wrapper = render();
+    expect(wrapper.find('.live').attributes('style')).toContain('cover-1.jpg');
+    page.data.usebg = false;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.live').attributes('style') ?? '').not.toContain('cover-1.jpg');
   });
 
   it('during a broadcast only the player area shows, with the embedded player at the unchanged address', () => {
     loaded({ isLive: true });
     const wrapper = render();
     expect(wrapper.find('iframe').attributes('src')).toBe('https://live.example.com/701');
+    expect(wrapper.find('.player-area').attributes('style')).toContain('cover-1.jpg');
+    expect(wrapper.find('.live').attributes('style')).toBeUndefined();
     expect(wrapper.find('.live__intro').exists()).toBe(false);
     expect(wrapper.find('#player').exists()).toBe(false);
   });

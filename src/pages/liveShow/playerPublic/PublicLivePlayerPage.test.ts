@@ -11,6 +11,7 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from '../../../../tests/support';
+import type { ElementBox } from '../../../platform/types';
 import { globalData } from '../../../utils/globalData';
 import { setting } from '../../../utils/setting';
 import { PublicLivePlayerPage } from './PublicLivePlayerPage';
@@ -241,9 +242,30 @@ describe('player web view', () => {
     ['https://live.example.com/a?x=1', 'https://live.example.com/a?x=1&embed=video'],
     ['https://live.example.com/a', 'https://live.example.com/a?embed=video'],
     ['?only', '?only?embed=video'],
+    ['https://live.example.com/a#t=30', 'https://live.example.com/a?embed=video#t=30'],
+    ['https://live.example.com/a?x=1#room?2', 'https://live.example.com/a?x=1&embed=video#room?2'],
   ])('getUrl(%s) begins %s', (address, start) => {
     const page = new PublicLivePlayerPage(ctx);
     expect(page.getUrl(address)).toBe(start);
+  });
+
+  it('puts the viewer before the address’s fragment', () => {
+    signIn();
+    const page = new PublicLivePlayerPage(ctx);
+    expect(page.getUrl('https://live.example.com/a?x=1#room')).toBe(
+      `https://live.example.com/a?x=1&embed=video&emial=10001@${setting.viewerEmailDomain}&name=${encodeURIComponent('自考 学员&小王')}#room`,
+    );
+  });
+
+  it('is not made when the page closes while the placeholder is being measured', async () => {
+    signIn();
+    let measured: (box: ElementBox | null) => void = () => undefined;
+    platform.device.elementBox = () => new Promise((resolve) => (measured = resolve));
+    const page = await open();
+    ctx.unload(page);
+    measured({ top: 64, left: 0, width: 375, height: 211, bottom: 275, right: 375 });
+    await flush();
+    expect([platform.webViews.views, page.data.usebg]).toEqual([[], true]);
   });
 });
 

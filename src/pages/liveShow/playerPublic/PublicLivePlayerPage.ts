@@ -86,14 +86,11 @@ export class PublicLivePlayerPage extends LiveShowPage<PublicLivePlayerData> {
 
   /** The player address with the embed flag and, for a signed-in user, who is watching. */
   getUrl(address: string): string {
-    let url = withEmbed(address);
     const user = this.data.userInfo;
-    if (user !== null) {
-      const name = encodeURIComponent(user.nickName ?? '');
-      const viewer = `${encodeURIComponent(String(user.id))}@${encodeURIComponent(setting.viewerEmailDomain)}`;
-      url += `&emial=${viewer}&name=${name}`;
-    }
-    return url;
+    if (user === null) return withEmbed(address);
+    const name = encodeURIComponent(user.nickName ?? '');
+    const viewer = `${encodeURIComponent(String(user.id))}@${encodeURIComponent(setting.viewerEmailDomain)}`;
+    return withEmbed(address, `&emial=${viewer}&name=${name}`);
   }
 
   /** The start state's picture and text: on air, booking or playback. */

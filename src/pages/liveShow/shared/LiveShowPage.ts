@@ -101,6 +101,11 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
     return this.playerOn && this.data.live?.isLive !== true;
   }
 
+  /** The show's picture while it shows behind the player: until the player web view is laid over it. */
+  get background(): string {
+    return this.data.usebg ? (this.data.live?.img ?? '') : '';
+  }
+
   /** What the live layout's embedded web view shows: the player address as the show has it. */
   get liveAddress(): string {
     return playerAddress(this.data.live);

@@ -74,9 +74,15 @@ export function playerAddress(live: FreeLiveCourse | null): string {
   return address !== '' && isWebAddress(address) ? address : '';
 }
 
-/** The player page in its embedded form. */
-export function withEmbed(address: string): string {
-  return `${address}${address.indexOf('?') > 0 ? '&' : '?'}embed=video`;
+/**
+ * The player page in its embedded form: "embed=video", then any further parameters, join the address's query,
+ * ahead of its fragment so the player page can read them.
+ */
+export function withEmbed(address: string, parameters = ''): string {
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  return `${base}${base.indexOf('?') > 0 ? '&' : '?'}embed=video${parameters}${fragment}`;
 }
 
 /** Eleven digits, 1 then 3 to 9, nothing around them. */

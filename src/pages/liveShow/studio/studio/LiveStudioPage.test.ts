@@ -49,8 +49,9 @@ function script(startsIn: number): void {
   platform.http.reply('GET /api/Promotion/invitation-rank/top:int', { data: [{ rank: 1, count: 12 }] });
 }
 
-async function open(startsIn = DAY, { withPlaceholder = true } = {}): Promise<LiveStudioPage> {
+async function open(startsIn = DAY, { withPlaceholder = true, failing = '' } = {}): Promise<LiveStudioPage> {
   script(startsIn);
+  if (failing !== '') platform.http.reply(failing, { errMsg: 'request:fail' });
   if (withPlaceholder) placeholder();
   const page = new LiveStudioPage(ctx);
   page.onLoad({ id: '701' });
@@ -113,16 +114,21 @@ describe('start countdown', () => {
     expect([page.data.startyes, page.data.startminute, page.data.starthour]).toEqual([true, 50, 0]);
   });
 
-  it('a failed invitation request ends the show handler before the countdown', async () => {
-    signIn();
-    const page = await open(HOUR);
-    page.endtime();
-    platform.http.reply('GET /api/Promotion/invitation-rank/top:int', { errMsg: 'request:fail' });
-    page.onShow();
-    await flush();
-    expect(page.data.startyes).toBe(false);
-    expect(platform.debug.lines.some((line) => line.message.includes('邀请榜请求失败'))).toBe(true);
-  });
+  it.each(['GET /api/Promotion/my-invitation-record', 'GET /api/Promotion/invitation-rank/top:int'])(
+    'a failed %s leaves the countdown running, on opening and on a later show',
+    async (failing) => {
+      signIn();
+      const page = await open(HOUR, { failing });
+      expect([page.data.startyes, page.data.starthour]).toEqual([true, 1]);
+      page.endtime();
+      page.onHide();
+      await platform.advance(10 * MINUTE);
+      page.onShow();
+      await flush();
+      expect([page.data.startyes, page.data.startminute]).toEqual([true, 50]);
+      expect(platform.debug.lines.some((line) => line.message.includes('邀请榜请求失败'))).toBe(true);
+    },
+  );
 });
 
 describe('load', () => {

@@ -62,7 +62,7 @@ export class LiveStudioPage extends LiveShowPage<LiveStudioData> {
 
   override onShow(): void {
     this.trackerConfig();
-    this.refreshFigures().catch((error: unknown) => this.ctx.platform.debug.error('邀请榜请求失败', error));
+    this.refresh();
   }
 
   private async load(q: Query): Promise<void> {
@@ -78,16 +78,24 @@ export class LiveStudioPage extends LiveShowPage<LiveStudioData> {
     this.startTracking(id);
     this.schedulePlacement();
     // The first show came before the query and the show were here: its figures and countdown come now.
-    await this.refreshFigures();
+    this.refresh();
   }
 
-  /** The invitation figures, then the start countdown from now; a failed request ends it there. */
-  private async refreshFigures(): Promise<void> {
+  /** The start countdown from now, and the invitation figures; the countdown never waits for the figures. */
+  private refresh(): void {
+    this.startCountdown();
+    this.loadFigures().catch((error: unknown) => this.ctx.platform.debug.error('邀请榜请求失败', error));
+  }
+
+  /** The user's invitation record, then the ranking; a failed request ends it there. */
+  private async loadFigures(): Promise<void> {
     const option = this.data.option;
-    if (option !== null) {
-      this.data.usershare = await this.getfocus.invitationMyRank(6, option.id!);
-      this.data.sharelistval = await this.getfocus.invitationRank(10, 6, option.id!);
-    }
+    if (option === null) return;
+    this.data.usershare = await this.getfocus.invitationMyRank(6, option.id!);
+    this.data.sharelistval = await this.getfocus.invitationRank(10, 6, option.id!);
+  }
+
+  private startCountdown(): void {
     const live = this.data.live;
     if (live === null) return;
     const left = dayjs(live.updateTime).valueOf() - this.ctx.platform.clock.now();

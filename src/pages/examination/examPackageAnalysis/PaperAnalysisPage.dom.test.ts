@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import {
+  createFakePageContext,
+  endFreshApp,
+  flush,
+  startFreshApp,
+  type FakePlatform,
+} from '../../../../tests/support';
+import { PaperAnalysisPage } from './PaperAnalysisPage';
+import PaperAnalysisView from './PaperAnalysisPage.vue';
+
+vi.mock('vant/es/popup/style', () => ({}));
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  ({ platform } = startFreshApp());
+  platform.storage.setSync('userInfo', { id: 7 });
+});
+
+afterEach(endFreshApp);
+
+const question = (questionId: number, analysis: unknown) => ({
+  questionId,
+  questionType: 4,
+  questionStem: `<p>第${questionId}题</p>`,
+  answer: '新青年',
+  analysis,
+  explain: '',
+  additional: { 'user-answer': '新青年', 'user-iscorrect': true },
+});
+
+describe('paper analysis view', () => {
+  it('shows no "解析" title for a question whose analysis is null or empty', async () => {
+    platform.http.reply('GET /api/ExamApp/exam-packageControl/exam-result', {
+      data: {
+        data: { questionGroups: [{ name: '填空题', questions: [question(1, null), question(2, '')] }] },
+      },
+    });
+    const page = new PaperAnalysisPage(
+      createFakePageContext('test/pages/examination/examPackageAnalysis', platform),
+    );
+    await page.onLoad({ examId: '5101', packageId: '501', Record: 'true' });
+    await flush();
+    const wrapper = mount(PaperAnalysisView, { props: { page } });
+    await flush();
+    const blocks = wrapper.findAll('.answer-block');
+    expect(blocks.map((b) => b.text().includes('回答正确'))).toEqual([true, true]);
+    expect(blocks.map((b) => b.text().includes('解析'))).toEqual([false, false]);
+  });
+});
