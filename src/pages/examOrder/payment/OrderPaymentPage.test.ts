@@ -134,16 +134,6 @@ describe('paying', () => {
     },
   );
 
-  it.each(['', 'undefined'])('refuses an order id of %j without a request', async (id) => {
-    const page = new OrderPaymentPage(ctx);
-    page.onLoad({ id, price: '19.9' });
-    page.payment();
-    await settle();
-    expect(platform.http.requests).toEqual([]);
-    expect(platform.ui.confirms).toEqual([{ title: '支付失败', content: '订单号无效，请重新下单' }]);
-    expect(page.data.payFlag).toBe(false);
-  });
-
   it('refuses a price of 0 with a toast', async () => {
     const page = open('0');
     page.payment();
@@ -201,21 +191,28 @@ describe('claiming a free order', () => {
     expectNoLeftovers(ctx);
   });
 
-  it.each(['', 'undefined'])('refuses an order id of %j without a request', async (id) => {
-    const page = new OrderPaymentPage(ctx);
-    page.onLoad({ id, price: '0' });
-    page.free();
-    await settle();
-    expect(platform.http.requests).toEqual([]);
-    expect(platform.ui.confirms).toEqual([{ title: '错误', content: '订单号无效，请重新下单' }]);
-  });
-
   it.each(['abc', '-5', '19.9'])('does nothing for a price of %j', async (price) => {
     const page = open(price);
     page.free();
     await settle();
     expect(platform.http.requests).toEqual([]);
   });
+});
+
+it.each([
+  ['', '19.9', '支付失败'],
+  ['undefined', '19.9', '支付失败'],
+  ['', '0', '错误'],
+  ['undefined', '0', '错误'],
+])('refuses an order id of %j at a price of %s without a request', async (id, price, title) => {
+  const page = new OrderPaymentPage(ctx);
+  page.onLoad({ id, price });
+  if (page.isPriced) page.payment();
+  else page.free();
+  await settle();
+  expect(platform.http.requests).toEqual([]);
+  expect(platform.ui.confirms).toEqual([{ title, content: '订单号无效，请重新下单' }]);
+  expect(page.data).toMatchObject({ payFlag: false, freeFlag: false });
 });
 
 it.each([
