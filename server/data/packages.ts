@@ -167,7 +167,7 @@ export function orderPriceOf(item: SamplePackage): number {
 interface PurchaseState {
   /** "uId:itemType:itemId" of every item a user owns. */
   owned: Set<string>;
-  /** "uId:examId" of every paper a user has handed in. */
+  /** Every order made, paid or not. */
   orders: SampleOrder[];
   nextOrderId: number;
 }

@@ -174,6 +174,52 @@ describe('orders', () => {
     expect(await res.json()).toEqual({ isSuccess: false, errorMessage: message });
   });
 
+  it('marks a priced order paid once the simulated payment reports it, and gives its user the package', async () => {
+    const { orderId } = (await (
+      await postOrder(10001, { orderItems: [{ itemId: 502, itemType: 3 }] })
+    ).json()) as { orderId: number };
+    const prepay = (await (await form('/api/Payment/ali/app/prepay', { orderId })).json()) as {
+      result: string;
+    };
+    const orderInfo = (JSON.parse(prepay.result) as { OrderInfo: string }).OrderInfo;
+    const owned = async () =>
+      (await form('/api/ExamApp/mineControl/hasitem', { uId: 10001, itemType: 3, itemId: 502 })).json();
+    expect(await owned()).toBe(false);
+
+    const paid = await form('/stand-in/alipay/paid', { orderInfo });
+    expect(paid.status).toBe(200);
+    expect(await paid.json()).toEqual({ paid: true });
+    expect(await owned()).toBe(true);
+
+    const again = await form('/stand-in/alipay/paid', { orderInfo });
+    expect(again.status).toBe(409);
+    expect(await (await form('/api/Payment/ali/app/prepay', { orderId })).json()).toEqual({
+      isSuccess: false,
+      result: '订单已支付，请勿重复操作',
+    });
+  });
+
+  it.each([
+    ['no order string', {}],
+    ['an order string of no order', { orderInfo: 'biz_content=%7B%22out_trade_no%22%3A%22999%22%7D' }],
+    ['an order string that is not one', { orderInfo: 'biz_content=%7B' }],
+  ])('takes no simulated payment for %s', async (_name, fields) => {
+    const res = await form('/stand-in/alipay/paid', fields);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ paid: false, reason: '订单不存在' });
+  });
+
+  it('takes no simulated payment for a free order', async () => {
+    const { orderId } = (await (
+      await postOrder(10002, { orderItems: [{ itemId: 504, itemType: 3 }] })
+    ).json()) as { orderId: number };
+    const orderInfo = new URLSearchParams({ biz_content: JSON.stringify({ out_trade_no: String(orderId) }) });
+    expect((await form('/stand-in/alipay/paid', { orderInfo: orderInfo.toString() })).status).toBe(409);
+    expect(
+      await (await form('/api/ExamApp/mineControl/hasitem', { uId: 10002, itemType: 3, itemId: 504 })).json(),
+    ).toBe(false);
+  });
+
   it.each(['/api/Payment/pay/free', '/api/Payment/ali/app/prepay'])(
     '%s refuses an unknown order',
     async (path) => {

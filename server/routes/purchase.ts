@@ -68,6 +68,16 @@ function alipayOrderInfo(order: SampleOrder): string {
   }).toString();
 }
 
+/** The trade number inside an order string made by `alipayOrderInfo`, or undefined. */
+function tradeNumberOf(orderInfo: string | undefined): string | undefined {
+  try {
+    const content: unknown = JSON.parse(new URLSearchParams(orderInfo ?? '').get('biz_content') ?? '');
+    return isRecord(content) && typeof content.out_trade_no === 'string' ? content.out_trade_no : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The unpaid order a form names, or why there is none to settle. */
 async function openOrder(c: Context): Promise<SampleOrder | string> {
   const order = orderById(whole((await formFields(c)).orderId));
@@ -167,4 +177,13 @@ export default new Hono()
     if (typeof order === 'string') return c.json({ isSuccess: false, result: order });
     if (order.price === 0) return c.json({ isSuccess: false, result: '免费订单无需支付' });
     return c.json({ isSuccess: true, result: JSON.stringify({ OrderInfo: alipayOrderInfo(order) }) });
+  })
+  // The app's simulated payment sheet reports here what the provider would tell a real server once paid.
+  .post('/stand-in/alipay/paid', async (c) => {
+    const order = orderById(whole(tradeNumberOf((await formFields(c)).orderInfo)));
+    if (order === undefined) return c.json({ paid: false, reason: '订单不存在' }, 404);
+    if (order.paid) return c.json({ paid: false, reason: '订单已支付，请勿重复操作' }, 409);
+    if (order.price === 0) return c.json({ paid: false, reason: '免费订单无需支付' }, 409);
+    settleOrder(order);
+    return c.json({ paid: true });
   });

@@ -81,13 +81,36 @@ test('buys a priced package through the order and a simulated Alipay payment', a
   await expect(sheet).toContainText('支付宝订单：app_id=2021000000000000');
   await sheet.getByRole('button', { name: '确认支付' }).click();
   await expect(sheet).toBeHidden();
+  await expect(page.getByText('支付成功')).toBeVisible();
   await expectRoute(page, PAYMENT);
+  const paid = payment.getByRole('button', { name: '已支付' });
+  await expect(paid).toBeDisabled();
+  await paid.click({ force: true });
+  // Long enough for a request or the sheet to show, were the tap taken.
+  await page.waitForTimeout(500);
+  await expect(sheet).toHaveCount(0);
+  expect(await owns(page, 502)).toBe(true);
 
   const created = await requests(page, '/api/ExamApp/ordersControl/me/createorder');
   expect(created.map((request) => request.query.uId)).toEqual(['10001']);
   expect((await requests(page, '/api/Payment/ali/app/prepay')).map((request) => request.body)).toEqual([
     { orderId: '880001' },
   ]);
+
+  // Back on the order page, "去付款" opens the same order instead of creating another.
+  await page.goBack();
+  await expectRoute(page, ORDER);
+  await order.getByRole('button', { name: '去付款' }).click();
+  await expectRoute(page, PAYMENT);
+  await expect(payment.locator('.payment__order')).toHaveText('880001');
+  expect(await requests(page, '/api/ExamApp/ordersControl/me/createorder')).toHaveLength(1);
+
+  await page.goBack();
+  await expectRoute(page, ORDER);
+  await page.goBack();
+  await expectRoute(page, DETAILS);
+  await expect(details.locator('.details__buy--owned')).toHaveText('已购买');
+  await expect(details.getByRole('button', { name: '立即购买' })).toHaveCount(0);
 });
 
 test('claims a package that is free for a limited time, and the claim records ownership', async ({
@@ -113,13 +136,15 @@ test('claims a package that is free for a limited time, and the claim records ow
   await payment.getByRole('button', { name: '立即获取' }).click();
   await expect.poll(() => owns(page, 504)).toBe(true);
 
-  // The orders page is not part of the app, so the page stays; a second claim is refused by the server.
+  // The orders page is not part of the app, so the page stays, and its button sends nothing more.
+  await expect(page.getByText('领取成功')).toBeVisible();
   await expectRoute(page, PAYMENT);
-  await payment.getByRole('button', { name: '立即获取' }).click();
-  const refusal = page.getByRole('dialog').filter({ hasText: '错误' });
-  await expect(refusal).toContainText('订单已支付，请勿重复操作');
-  await refusal.getByRole('button', { name: '确定' }).click();
-  expect(await requests(page, '/api/Payment/pay/free')).toHaveLength(2);
+  const claimed = payment.getByRole('button', { name: '立即获取' });
+  await expect(claimed).toBeDisabled();
+  await claimed.click({ force: true });
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog').filter({ hasText: '错误' })).toHaveCount(0);
+  expect(await requests(page, '/api/Payment/pay/free')).toHaveLength(1);
 });
 
 test('a free package opens its papers without an order, and a handed-in paper its report', async ({

@@ -56,7 +56,8 @@ describe('package list view', () => {
 });
 
 describe('package details view', () => {
-  const render = (price: number, hasthis: boolean) => {
+  /** `hasthis` null: the ownership answer has not arrived. */
+  const render = (price: number, hasthis: boolean | null) => {
     const page = new ExamPackageDetailsPage(ctx);
     page.data.ExamPackage = {
       ...row(502, price),
@@ -65,7 +66,8 @@ describe('package details view', () => {
         { examId: 5105, examTitle: '乙', hasMineRecord: true },
       ],
     };
-    page.data.hasthis = hasthis;
+    page.data.hasthis = hasthis === true;
+    page.data.hasthisKnown = hasthis !== null;
     page.data.isShow = 2;
     return mount(DetailsView, { props: { page } });
   };
@@ -74,6 +76,7 @@ describe('package details view', () => {
     [0, false, '免费', null],
     [19.9, false, '￥19.9', '立即购买'],
     [19.9, true, '￥19.9', '已购买'],
+    [19.9, null, '￥19.9', null],
   ])('a price of %s, owned %s, reads %j with the bar %j', (price, owned, text, bar) => {
     const wrapper = render(price, owned);
     expect(wrapper.find('.details__price').text()).toBe(text);

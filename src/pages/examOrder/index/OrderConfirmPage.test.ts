@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakePageContext,
   endFreshApp,
@@ -66,7 +66,9 @@ describe('loading the order', () => {
   it.each([
     [[10, 9.9], 19.9],
     [[10, 20], 30],
-    [[0.1, 0.2], 0.3],
+    [[19.9, 0.1], 20],
+    [[1.1, 2.2], 3.3],
+    [[4.35, 0.1], 4.45],
     [[0], 0],
   ])('sums lines priced %j to %s', (prices, sum) => {
     expect(sumOfPrices(prices.map((price) => line(price)))).toBe(sum);
@@ -88,11 +90,38 @@ describe('loading the order', () => {
     },
   );
 
-  it('sends the JSON of the empty text for a key that holds nothing', async () => {
-    platform.http.reply(LINES, { data: [] });
-    await open({ storageKey: 'order1', examId: '502' });
-    expect(platform.http.requestsTo(LINES)[0]?.data).toEqual({ itemstr: '""' });
-    expect(ctx.nav.last?.kind).toBe('back');
+  async function expectNoHandOver(key: string): Promise<void> {
+    const page = await open({ storageKey: key, examId: '502' });
+    expect(platform.http.requestsTo(LINES)).toEqual([]);
+    expect(platform.ui.confirms).toEqual([{ title: '未发现要下单的项目', content: '', showCancel: false }]);
+    expect(ctx.nav.last).toEqual({ kind: 'back', delta: 1 });
+    expect(page.data.order.orderItems).toBeNull();
+  }
+
+  it.each(['zyId', 'order', 'order1705305600000x', 'xorder1705305600000', ''])(
+    'does not read, send or remove what is stored under the key %j',
+    async (key) => {
+      platform.storage.setSync(key, [{ itemId: 502, itemType: 3 }]);
+      const reads = vi.spyOn(platform.storage, 'getSync');
+      await expectNoHandOver(key);
+      expect(reads).not.toHaveBeenCalledWith(key);
+      reads.mockRestore();
+      expect(platform.storage.getSync(key)).toEqual([{ itemId: 502, itemType: 3 }]);
+    },
+  );
+
+  it.each([
+    ['nothing', undefined],
+    ['an empty list', []],
+    ['a record instead of a list', { itemId: 502, itemType: 3 }],
+    ['an id as text', [{ itemId: '502', itemType: 3 }]],
+    ['a reference without its type', [{ itemId: 502 }]],
+    ['a list holding null', [{ itemId: 502, itemType: 3 }, null]],
+  ])('takes a key holding %s as no hand-over: nothing sent or removed', async (_name, value) => {
+    if (value === undefined) platform.storage.remove(KEY);
+    else platform.storage.setSync(KEY, value);
+    await expectNoHandOver(KEY);
+    expect(platform.storage.getSync(KEY)).toEqual(value ?? '');
   });
 
   it.each([
@@ -167,6 +196,14 @@ describe('creating the order', () => {
       '您已购买过该试卷包',
     ],
     ['a reply without an order id', { data: {} }, ''],
+    ['an order id of 0', { data: { orderId: 0 } }, ''],
+    ['a negative order id', { data: { orderId: -3 } }, ''],
+    ['a fractional order id', { data: { orderId: 1.5 } }, ''],
+    ['an order id that is not digits', { data: { orderId: '77a' } }, ''],
+    ['an order id "undefined"', { data: { orderId: 'undefined' } }, ''],
+    ['an empty order id', { data: { orderId: '' } }, ''],
+    ['a null order id', { data: { orderId: null } }, ''],
+    ['a list', { data: [{ orderId: 77 }] }, ''],
   ])('shows the error dialog after %s and lets the button work again', async (_name, outcome, content) => {
     platform.http.reply(CREATE, outcome as FakeOutcome);
     const page = await open();
@@ -180,17 +217,43 @@ describe('creating the order', () => {
     expect(platform.http.requestsTo(CREATE)).toHaveLength(2);
   });
 
-  it('posts a new order for each tap after coming back from the payment page', async () => {
+  it.each([
+    [77, '77'],
+    ['880001', '880001'],
+  ])('opens the payment of order %j', async (orderId, id) => {
+    platform.http.reply(CREATE, { data: { orderId } });
+    const page = await open();
+    page.createOrder();
+    await settle();
+    expect(ctx.nav.last?.query).toEqual({ id, price: '19.9' });
+  });
+
+  it('opens the payment of the same order after coming back, without creating another', async () => {
     platform.http.reply(CREATE, { data: { orderId: 77 } });
     const page = await open();
     page.createOrder();
     await settle();
     page.onShow();
     page.createOrder();
+    page.createOrder();
     await settle();
-    expect(platform.http.requestsTo(CREATE)).toHaveLength(2);
+    expect(platform.http.requestsTo(CREATE)).toHaveLength(1);
+    expect(ctx.nav.calls.map((call) => call.url)).toEqual([
+      './payment?id=77&price=19.9',
+      './payment?id=77&price=19.9',
+    ]);
     ctx.unload(page);
     expectNoLeftovers(ctx);
+  });
+
+  it('keeps the order and shows no error when the push to the payment page fails', async () => {
+    platform.http.reply(CREATE, { data: { orderId: 77 } });
+    const page = await open();
+    ctx.nav.outcome = false;
+    page.createOrder();
+    await settle();
+    expect(platform.ui.confirms).toEqual([]);
+    expect(page.data).toMatchObject({ orderId: '77', subFlag: false });
   });
 });
 

@@ -6,7 +6,12 @@ import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
 import { EmptyReplyError } from '../../../utils/WebClient';
 import { AppPage } from '../../AppPage';
 import { isRecord } from '../../classPractice/ClassChoose/catalogue';
-import type { ExamPackage } from '../../simulation/packages';
+import {
+  ORDER_KEY_PREFIX,
+  type ExamPackage,
+  type OrderHandOver,
+  type OrderItemRef,
+} from '../../simulation/packages';
 
 /** One order line as the server gives it; the page posts it back whole. */
 export interface OrderItem {
@@ -54,6 +59,8 @@ export interface OrderConfirmData {
   invoice: Invoice;
   sumPrice: number;
   subFlag: boolean;
+  /** The order created here; a later "去付款" opens its payment instead of creating another. */
+  orderId: string;
   /** "invoiceModal" while the invoice dialog is open. */
   modalName: string;
 }
@@ -94,6 +101,26 @@ export function sumOfPrices(lines: readonly OrderItem[]): number {
   return cents / 100;
 }
 
+const HAND_OVER_KEY = new RegExp(`^${ORDER_KEY_PREFIX}\\d+$`);
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+const isItemRef = (ref: unknown): ref is OrderItemRef =>
+  isRecord(ref) && isNumber(ref.itemId) && isNumber(ref.itemType);
+
+/** A hand-over as the details page writes it: a non-empty list of item references; anything else is none. */
+export function handOverOf(value: unknown): OrderHandOver | null {
+  return Array.isArray(value) && value.length > 0 && value.every(isItemRef) ? value : null;
+}
+
+/** The id of a created order: a positive whole number or a text of digits, as text; otherwise null. */
+export function createdOrderId(reply: unknown): string | null {
+  const orderId = isRecord(reply) ? reply.orderId : undefined;
+  if (typeof orderId === 'number')
+    return Number.isSafeInteger(orderId) && orderId > 0 ? String(orderId) : null;
+  return typeof orderId === 'string' && /^\d+$/.test(orderId) ? orderId : null;
+}
+
 export class OrderConfirmPage extends AppPage<OrderConfirmData> {
   private readonly packages = new ExamPackageClient();
   private readonly orders = new OrderClient();
@@ -121,6 +148,7 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
       invoice,
       sumPrice: 0,
       subFlag: false,
+      orderId: '',
       modalName: '',
     });
   }
@@ -138,25 +166,28 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
     const reply = await this.packages.getExamPackage(examId, user.id);
     if (!isRecord(reply.data)) throw new Error('试卷包无法识别');
     this.data.ExamPackage = reply.data as unknown as ExamPackage;
-    const lines = await this.orderLines(this.readHandOver());
+    const handOver = this.readHandOver();
+    // Without a hand-over of the app's own form there is nothing to ask for, and nothing of it is removed.
+    const lines = handOver === null ? [] : await this.orderLines(handOver);
     if (lines.length === 0) {
-      this.nothingToOrder();
+      this.nothingToOrder(handOver !== null);
       return;
     }
     this.data.order.orderItems = lines;
     this.data.sumPrice = sumOfPrices(lines);
   }
 
-  private readHandOver(): unknown {
+  private readHandOver(): OrderHandOver | null {
+    if (!HAND_OVER_KEY.test(this.storageKey)) return null;
     try {
-      return this.ctx.platform.storage.getSync(this.storageKey);
+      return handOverOf(this.ctx.platform.storage.getSync(this.storageKey));
     } catch {
-      return '';
+      return null;
     }
   }
 
   /** The lines of the reply; a reply that holds no list of lines names nothing to order. */
-  private async orderLines(handOver: unknown): Promise<OrderItem[]> {
+  private async orderLines(handOver: OrderHandOver): Promise<OrderItem[]> {
     let reply: unknown;
     try {
       reply = await this.orders.getOrderItems(handOver);
@@ -167,39 +198,50 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
     return Array.isArray(reply) ? (reply.filter(isRecord) as OrderItem[]) : [];
   }
 
-  private nothingToOrder(): void {
+  private nothingToOrder(removeHandOver: boolean): void {
     this.ctx.platform.ui
       .confirm({ title: '未发现要下单的项目', content: '', showCancel: false })
       .then((confirmed) => {
         if (!confirmed) return;
-        this.ctx.platform.storage.remove(this.storageKey);
+        if (removeHandOver) this.ctx.platform.storage.remove(this.storageKey);
         this.goBack();
       })
       .catch((error: unknown) => this.ctx.platform.debug.log('提示框失败', error));
   }
 
-  /** "去付款": posts the order and opens its payment. */
+  /** "去付款": posts the order once and opens its payment; coming back, it opens the same order's payment. */
   createOrder(): void {
     if (this.data.subFlag) return;
     const user = this.data.userInfo;
     if (user === null) return;
     this.data.subFlag = true;
-    const order = JSON.parse(JSON.stringify(this.data.order)) as Order;
-    this.orders
-      .getBuyingOrderAsync(order, user.id)
-      .then((reply) => {
-        const orderId = isRecord(reply) ? reply.orderId : undefined;
-        if (typeof orderId !== 'number' && (typeof orderId !== 'string' || orderId === '')) {
-          this.showCreateError(isRecord(reply) ? reply.errorMessage : undefined);
-          return;
-        }
-        return this.ctx.nav.push(`./payment?id=${enc(orderId)}&price=${enc(this.data.sumPrice)}`);
+    this.orderToPay(user)
+      .then((orderId) => {
+        if (orderId === null) return;
+        // A push that fails leaves the order kept for the next tap; it is not an order error.
+        return this.ctx.nav
+          .push(`./payment?id=${enc(orderId)}&price=${enc(this.data.sumPrice)}`)
+          .catch(() => undefined);
       })
       .catch(() => this.showCreateError(undefined))
       .finally(() => {
         this.data.subFlag = false;
       })
       .catch(() => undefined);
+  }
+
+  /** The id of this page's order, created on first use; null once the error dialog is up. */
+  private async orderToPay(user: UserInfo): Promise<string | null> {
+    if (this.data.orderId !== '') return this.data.orderId;
+    const order = JSON.parse(JSON.stringify(this.data.order)) as Order;
+    const reply = await this.orders.getBuyingOrderAsync(order, user.id);
+    const orderId = createdOrderId(reply);
+    if (orderId === null) {
+      this.showCreateError(isRecord(reply) ? reply.errorMessage : undefined);
+      return null;
+    }
+    this.data.orderId = orderId;
+    return orderId;
   }
 
   private showCreateError(message: unknown): void {

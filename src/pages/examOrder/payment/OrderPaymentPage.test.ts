@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakePageContext,
   endFreshApp,
@@ -64,26 +64,42 @@ describe('the price decides the button', () => {
 });
 
 describe('paying', () => {
-  it('hands the prepared order string to the payment service once, and the button works again at once', async () => {
+  it('holds the button until the payment reports, then shows "支付成功" and never sends again', async () => {
     platform.http.reply(PREPAY, prepaid());
+    let report: () => void = () => undefined;
+    const pay = vi
+      .spyOn(platform.payment, 'pay')
+      .mockImplementation(() => new Promise<void>((resolve) => (report = resolve)));
     const page = open('19.9');
     page.payment();
     page.payment();
     await settle();
-    expect(platform.http.requestsTo(PREPAY).map((request) => request.data)).toEqual([{ orderId: '77' }]);
-    expect(platform.payment.requests).toEqual([{ provider: 'alipay', orderInfo: ORDER_INFO }]);
+    expect(pay).toHaveBeenCalledExactlyOnceWith({ provider: 'alipay', orderInfo: ORDER_INFO });
+    expect(page.data.payFlag).toBe(true);
+    page.payment();
+    await settle();
+    expect(platform.http.requestsTo(PREPAY)).toHaveLength(1);
+
+    report();
+    await settle();
+    expect(page.data).toMatchObject({ payFlag: false, settled: true });
+    expect(platform.ui.toasts).toEqual([{ title: '支付成功', icon: 'success' }]);
     expect(platform.ui.confirms).toEqual([]);
-    expect(page.data.payFlag).toBe(false);
+    page.payment();
+    await settle();
+    expect(platform.http.requestsTo(PREPAY).map((request) => request.data)).toEqual([{ orderId: '77' }]);
+    expect(pay).toHaveBeenCalledTimes(1);
     expect(ctx.nav.calls).toEqual([]);
   });
 
-  it('shows "支付失败" without text when the payment service reports a failure', async () => {
+  it('shows "支付失败" without text when the payment service reports a failure, and the button works again', async () => {
     platform.http.reply(PREPAY, prepaid());
     platform.payment.willFail();
     const page = open('19.9');
     page.payment();
     await settle();
     expect(platform.ui.confirms).toEqual([{ title: '支付失败', content: '' }]);
+    expect(page.data).toMatchObject({ payFlag: false, settled: false });
     page.payment();
     await settle();
     expect(platform.payment.requests).toHaveLength(2);
@@ -96,19 +112,27 @@ describe('paying', () => {
       '订单已支付，请勿重复操作',
     ],
     ['a refusal without a message', { data: { isSuccess: false } }, ''],
+    ['a refusal whose message is not text', { data: { isSuccess: false, result: { code: 1 } } }, ''],
+    ['a reply that does not say isSuccess', { data: { result: ORDER_INFO } }, ''],
     ['a result that is not JSON', prepaid('<html>'), ''],
     ['a result without an order string', prepaid('{}'), ''],
     ['a reply that is not a record', { data: 'Bad Gateway' }, ''],
-    ['no response', { errMsg: 'request:fail' }, '网络异常，请稍后再试'],
-  ])('shows "支付失败" after %s and calls no payment', async (_name, outcome, content) => {
-    platform.http.reply(PREPAY, outcome as FakeOutcome);
-    const page = open('19.9');
-    page.payment();
-    await settle();
-    expect(platform.ui.confirms).toEqual([{ title: '支付失败', content }]);
-    expect(platform.payment.requests).toEqual([]);
-    expect(page.data.payFlag).toBe(false);
-  });
+    ['no response', { errMsg: 'request:fail' }, ''],
+  ])(
+    'shows "支付失败" after %s, calls no payment, and the button works again',
+    async (_name, outcome, content) => {
+      platform.http.reply(PREPAY, outcome as FakeOutcome);
+      const page = open('19.9');
+      page.payment();
+      await settle();
+      expect(platform.ui.confirms).toEqual([{ title: '支付失败', content }]);
+      expect(platform.payment.requests).toEqual([]);
+      expect(page.data).toMatchObject({ payFlag: false, settled: false });
+      page.payment();
+      await settle();
+      expect(platform.http.requestsTo(PREPAY)).toHaveLength(2);
+    },
+  );
 
   it('refuses a price of 0 with a toast', async () => {
     const page = open('0');
@@ -129,7 +153,7 @@ describe('paying', () => {
 });
 
 describe('claiming a free order', () => {
-  it('posts the claim once however often it is tapped, then tries the orders page', async () => {
+  it('posts the claim once, shows "领取成功", still tries the orders page, and never claims again', async () => {
     platform.http.reply(FREE, { data: { isSuccess: true, result: '领取成功' } });
     ctx.nav.outcome = false;
     const page = open('0');
@@ -137,15 +161,22 @@ describe('claiming a free order', () => {
     page.free();
     await settle();
     expect(platform.http.requestsTo(FREE).map((request) => request.data)).toEqual([{ orderId: '77' }]);
+    expect(platform.ui.toasts).toEqual([{ title: '领取成功', icon: 'success' }]);
     expect(ctx.nav.calls).toEqual([
       expect.objectContaining({ kind: 'replace', url: '/pages/manage/MyOrder/index' }),
     ]);
     expect(platform.ui.confirms).toEqual([]);
-    expect(page.data.freeFlag).toBe(false);
+    expect(page.data).toMatchObject({ freeFlag: false, settled: true });
+    page.free();
+    await settle();
+    expect(platform.http.requestsTo(FREE)).toHaveLength(1);
   });
 
   it.each([
     ['a refusal', { data: { isSuccess: false, result: '订单不存在' } }, '订单不存在'],
+    ['a refusal without a message', { data: { isSuccess: false } }, ''],
+    ['a reply that does not say isSuccess', { data: { result: '领取成功' } }, ''],
+    ['a reply that is not a record', { data: 'Bad Gateway' }, ''],
     ['no response', { errMsg: 'request:fail' }, '网络异常，请稍后再试'],
   ])('shows "错误" after %s, and a second tap sends the claim again', async (_name, outcome, content) => {
     platform.http.reply(FREE, outcome as FakeOutcome);
@@ -166,6 +197,22 @@ describe('claiming a free order', () => {
     await settle();
     expect(platform.http.requests).toEqual([]);
   });
+});
+
+it.each([
+  ['', '19.9', '支付失败'],
+  ['undefined', '19.9', '支付失败'],
+  ['', '0', '错误'],
+  ['undefined', '0', '错误'],
+])('refuses an order id of %j at a price of %s without a request', async (id, price, title) => {
+  const page = new OrderPaymentPage(ctx);
+  page.onLoad({ id, price });
+  if (page.isPriced) page.payment();
+  else page.free();
+  await settle();
+  expect(platform.http.requests).toEqual([]);
+  expect(platform.ui.confirms).toEqual([{ title, content: '订单号无效，请重新下单' }]);
+  expect(page.data).toMatchObject({ payFlag: false, freeFlag: false });
 });
 
 it.each([

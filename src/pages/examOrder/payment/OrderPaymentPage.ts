@@ -12,18 +12,24 @@ export interface OrderPaymentData {
   payType: string;
   payFlag: boolean;
   freeFlag: boolean;
+  /** The order was paid or claimed here: its button stays inert. */
+  settled: boolean;
 }
 
 export const ALIPAY = '支付宝';
 const NETWORK_FAILURE = '网络异常，请稍后再试';
+const NO_ORDER = '订单号无效，请重新下单';
 
 /** A request that got no response fails with a record; a reply the page cannot read fails with an Error. */
 const failureText = (error: unknown) => (error instanceof Error ? '' : NETWORK_FAILURE);
 
-/** The text of a reply's `result`, or the empty text: a dialog never shows "undefined". */
-function resultText(reply: Record<string, unknown>): string {
-  return typeof reply.result === 'string' ? reply.result : '';
+/** The server's message of a refusal; any other reply's `result` is never shown (it may be the order string). */
+function refusalText(reply: Record<string, unknown>): string {
+  return reply.isSuccess === false && typeof reply.result === 'string' ? reply.result : '';
 }
+
+/** An order id the confirmation page could have sent: not empty, not an absent value written out. */
+const isOrderId = (id: string) => id.trim() !== '' && id !== 'undefined';
 
 /** The Alipay order string inside a successful prepay reply, or null when there is none. */
 export function orderInfoOf(result: unknown): string | null {
@@ -37,11 +43,14 @@ export function orderInfoOf(result: unknown): string | null {
   }
 }
 
+/** The server refused the prepay; its message, if any, is what the dialog shows. */
+class PaymentRefused extends Error {}
+
 export class OrderPaymentPage extends AppPage<OrderPaymentData> {
   private readonly orders = new OrderClient();
 
   constructor(ctx: PageContext) {
-    super(ctx, { orderId: '', price: '0', payType: ALIPAY, payFlag: false, freeFlag: false });
+    super(ctx, { orderId: '', price: '0', payType: ALIPAY, payFlag: false, freeFlag: false, settled: false });
   }
 
   override onLoad(query: Query): void {
@@ -64,52 +73,63 @@ export class OrderPaymentPage extends AppPage<OrderPaymentData> {
 
   /** "立即支付": the server prepares the Alipay order, the payment service settles it. */
   payment(): void {
-    if (this.data.payFlag) return;
+    if (this.data.payFlag || this.data.settled) return;
     if (!this.isPriced) {
       void this.ctx.platform.ui.toast({ title: '订单价格为0，不可支付。请联系客服', icon: 'none' });
       return;
     }
     if (this.data.payType !== ALIPAY) return;
+    if (!isOrderId(this.data.orderId)) {
+      this.dialog('支付失败', NO_ORDER);
+      return;
+    }
     this.data.payFlag = true;
-    this.orders
-      .AppPrePayAsync(this.data.orderId)
-      .then((reply) => {
-        if (!isRecord(reply)) throw new Error('支付回复无法识别');
-        if (reply.isSuccess !== true) {
-          this.dialog('支付失败', resultText(reply));
-          return;
-        }
-        const orderInfo = orderInfoOf(reply.result);
-        if (orderInfo === null) throw new Error('支付订单无法识别');
-        // The button works again at once; the payment's outcome arrives later.
-        this.ctx.platform.payment
-          .pay({ provider: 'alipay', orderInfo })
-          .catch(() => this.dialog('支付失败', ''));
-      })
-      .catch((error: unknown) => {
-        this.ctx.platform.debug.log('支付准备失败', error);
-        this.dialog('支付失败', failureText(error));
-      })
+    // The flag holds until the payment service reports, so one order is never paid twice.
+    this.pay()
+      .then(
+        () => {
+          this.data.settled = true;
+          void this.ctx.platform.ui.toast({ title: '支付成功', icon: 'success' });
+        },
+        (error: unknown) => {
+          this.ctx.platform.debug.log('支付失败', error);
+          this.dialog('支付失败', error instanceof PaymentRefused ? error.message : '');
+        },
+      )
       .finally(() => {
         this.data.payFlag = false;
       })
       .catch(() => undefined);
   }
 
+  private async pay(): Promise<void> {
+    const reply = await this.orders.AppPrePayAsync(this.data.orderId);
+    if (!isRecord(reply)) throw new Error('支付回复无法识别');
+    if (reply.isSuccess !== true) throw new PaymentRefused(refusalText(reply));
+    const orderInfo = orderInfoOf(reply.result);
+    if (orderInfo === null) throw new Error('支付订单无法识别');
+    await this.ctx.platform.payment.pay({ provider: 'alipay', orderInfo });
+  }
+
   /** "立即获取": claims a free order. */
   free(): void {
-    if (this.data.freeFlag) return;
+    if (this.data.freeFlag || this.data.settled) return;
     if (Number(this.data.price) !== 0) return;
+    if (!isOrderId(this.data.orderId)) {
+      this.dialog('错误', NO_ORDER);
+      return;
+    }
     this.data.freeFlag = true;
     this.orders
       .Free(this.data.orderId)
       .then((reply) => {
         if (!isRecord(reply)) throw new Error('领取回复无法识别');
         if (reply.isSuccess !== true) {
-          this.dialog('错误', resultText(reply));
+          this.dialog('错误', refusalText(reply));
           return;
         }
-        this.data.freeFlag = false;
+        this.data.settled = true;
+        void this.ctx.platform.ui.toast({ title: '领取成功', icon: 'success' });
         // The orders page is not part of this app: the replacement fails and the page stays.
         void this.ctx.nav.replace('/pages/manage/MyOrder/index');
       })

@@ -6,6 +6,8 @@ import {
   flush,
   startFreshApp,
   type FakeNavigation,
+  type FakeOutcome,
+  type FakeReply,
   type FakePageContext,
   type FakePlatform,
 } from '../../../../tests/support';
@@ -71,21 +73,40 @@ describe('loading a package', () => {
   });
 
   it.each([
-    ['true', true, true],
-    ['false', false, false],
-    ['an error record', { isSuccess: false, errorMessage: '服务器错误' }, false],
-    ['the text "false"', 'false', false],
-  ])('reads an ownership answer of %s as owned: %s', async (_name, answer, owned) => {
-    serve(pkg(), answer);
-    expect((await open()).data.hasthis).toBe(owned);
-  });
-
-  it('stays not owned when the ownership request fails', async () => {
+    ['true', { data: true }, { hasthis: true, hasthisKnown: true }],
+    ['false', { data: false }, { hasthis: false, hasthisKnown: true }],
+    ['an error record', { data: { isSuccess: false, errorMessage: '服务器错误' } }, { hasthisKnown: false }],
+    ['the text "false"', { data: 'false' }, { hasthisKnown: false }],
+    ['an empty body', { statusCode: 500, data: '' }, { hasthisKnown: false }],
+    ['a failed request', { errMsg: 'request:fail' }, { hasthisKnown: false }],
+  ])('after an ownership reply of %s the bar knows %j', async (_name, outcome, known) => {
     platform.http.reply(DETAIL, { data: pkg() });
-    platform.http.reply(HAS_ITEM, { errMsg: 'request:fail' });
+    platform.http.reply(HAS_ITEM, outcome as FakeOutcome);
     const page = await open();
     expect(page.data.ExamPackage?.id).toBe(502);
-    expect(page.data.hasthis).toBe(false);
+    expect(page.data).toMatchObject(known);
+    expect(platform.ui.toasts).toEqual([]);
+    expect(platform.ui.confirms).toEqual([]);
+  });
+
+  it('asks ownership again on every later show, and only the latest answer counts', async () => {
+    serve(pkg(), false);
+    const page = await open();
+    expect(page.data).toMatchObject({ hasthis: false, hasthisKnown: true });
+
+    let answerLate: (outcome: FakeOutcome) => void = () => undefined;
+    platform.http.reply(HAS_ITEM, () => new Promise<FakeOutcome>((resolve) => (answerLate = resolve)), {
+      times: 1,
+    });
+    page.onShow();
+    expect(page.data.hasthisKnown).toBe(false);
+    platform.http.reply(HAS_ITEM, { data: true });
+    page.onShow();
+    await settle();
+    answerLate({ data: false });
+    await settle();
+    expect(platform.http.requestsTo(HAS_ITEM)).toHaveLength(3);
+    expect(page.data).toMatchObject({ hasthis: true, hasthisKnown: true });
   });
 
   it.each([
@@ -170,9 +191,23 @@ describe('buying', () => {
     await settle();
     await platform.advance(5000);
     page.onShow();
+    await settle();
     page.order();
     expect(ctx.nav.calls).toHaveLength(2);
     expect(await orderKeys()).toHaveLength(2);
+  });
+
+  it.each([
+    ['while ownership is asked', () => new Promise<FakeOutcome>(() => undefined)],
+    ['after ownership failed', { errMsg: 'request:fail' }],
+    ['for an owner', { data: true }],
+  ])('writes and pushes nothing %s', async (_name, reply) => {
+    platform.http.reply(DETAIL, { data: pkg() });
+    platform.http.reply(HAS_ITEM, reply as FakeReply);
+    const page = await open();
+    page.order();
+    expect(ctx.nav.calls).toEqual([]);
+    expect(await orderKeys()).toEqual([]);
   });
 
   it('clears its busy flag after a push that failed', async () => {

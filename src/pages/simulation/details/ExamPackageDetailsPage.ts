@@ -18,6 +18,8 @@ export interface ExamPackageDetailsData {
   isShow: number;
   /** The user owns the package. */
   hasthis: boolean;
+  /** The ownership answer has arrived; until then the buy bar offers nothing. */
+  hasthisKnown: boolean;
   itemType: number;
   itemId: number;
   subFlag: boolean;
@@ -28,6 +30,8 @@ const enc = (value: unknown) => encodeURIComponent(String(value));
 
 export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
   private readonly packages = new ExamPackageClient();
+  /** Only the latest ownership question may answer. */
+  private ownershipAsked = 0;
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -36,6 +40,7 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
       content: null,
       isShow: 1,
       hasthis: false,
+      hasthisKnown: false,
       itemType: ItemType.ExamPackage,
       itemId: 0,
       subFlag: false,
@@ -52,6 +57,13 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
 
   override onShow(): void {
     tokenManager.appCheckLogin();
+    // A return from the order or payment page may have changed the answer.
+    const user = this.data.userInfo;
+    if (user !== null && this.data.ExamPackage !== null) {
+      this.askOwnership(user).catch((error: unknown) =>
+        this.ctx.platform.debug.log('购买状态查询失败', error),
+      );
+    }
   }
 
   private async load(user: UserInfo): Promise<void> {
@@ -61,9 +73,18 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
     this.data.ExamPackage = item;
     this.data.content = prepareHtml(item.detail ?? '', { imagesInWidth: true });
     this.data.itemId = item.id;
+    await this.askOwnership(user);
+  }
+
+  private async askOwnership(user: UserInfo): Promise<void> {
+    const asked = ++this.ownershipAsked;
+    this.data.hasthisKnown = false;
     const owned = await this.packages.gethasItemAsync(this.data.itemType, this.data.id, user.id);
-    // Only a plain true counts: an error record in place of the answer must not read as owned.
-    this.data.hasthis = owned === true;
+    if (asked !== this.ownershipAsked) return;
+    // Only a plain true or false is an answer: an error record must not read as owned or as not owned.
+    if (typeof owned !== 'boolean') throw new Error('购买状态无法识别');
+    this.data.hasthis = owned;
+    this.data.hasthisKnown = true;
   }
 
   tabClick(tab: number): void {
@@ -72,7 +93,7 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
 
   /** Hands the package to the order confirmation page through storage, under a fresh key per tap. */
   order(): void {
-    if (this.data.subFlag) return;
+    if (this.data.subFlag || !this.data.hasthisKnown || this.data.hasthis) return;
     this.data.subFlag = true;
     const { storage, clock, debug } = this.ctx.platform;
     const key = `${ORDER_KEY_PREFIX}${clock.now()}`;
