@@ -8,7 +8,7 @@ const LONG = '1999';
 
 async function openSheet(page: Page, pointId: string, count: number): Promise<void> {
   await openStack(page, [[SHEET, { pointId }]]);
-  await expect(page.locator('.question-swiper__page')).toHaveCount(count);
+  await expect(current(page).locator('.question-frame__bar')).toContainText(`1/${count}`);
 }
 
 /** The positions of the swiper pages that hold any content. */
@@ -90,6 +90,8 @@ test('the swiper holds content only for the current question and its neighbours,
   }
   // The 190 extra questions of the long sheet are empty pages: at most two nodes each.
   expect(nodes[LONG]! - nodes[SHORT]!).toBeLessThanOrEqual(2 * 190);
+  // In fact they take no node at all.
+  expect(nodes[LONG]).toBe(nodes[SHORT]);
 
   await page.getByRole('button', { name: '答题卡' }).click();
   await page.locator('.answer-card__cell', { hasText: /^\s*151\s*$/ }).click();

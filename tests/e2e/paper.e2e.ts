@@ -120,7 +120,7 @@ test('a paper from its package: answer, hand in, report, both analyses and back 
   page,
 }) => {
   await openStack(page, [[SHEET, { packageId: '501', examId: '5102' }]]);
-  await expect(top(page).locator('.question-swiper__page')).toHaveCount(7);
+  await expect(bar(page)).toContainText('1/7');
   await expect(top(page).locator('.sheet-header__centre')).toHaveText(/^\d{2}：\d{2}$/);
   await answerPaper(page);
   await handInAndCheckReport(page);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakePageContext,
   flush,
@@ -33,19 +33,23 @@ beforeEach(() => {
 
 afterEach(endFreshApp);
 
-function serveCatalogue(options: { selection?: unknown } = {}): void {
+/** `held`, when given, collects every reply instead of sending it, each to be released by a call. */
+function serveCatalogue(options: { selection?: unknown; held?: (() => void)[] } = {}): void {
   const selection = 'selection' in options ? options.selection : { kcId: 3001, kcName: '中国现代文学史' };
-  platform.http.reply('GET /api/course/basic/zhuanyes/101', {
-    data: { id: 101, name: '汉语言文学', stage: 1 },
-  });
-  platform.http.reply('GET /api/course/select-kc-record', { data: { isSuccess: true, data: selection } });
-  platform.http.reply('GET /api/exam/Chapter/sections', { data: CHAPTERS });
-  platform.http.reply('GET /api/ExamKeyPoint/list', (request) => ({
-    data: pointsOf(query(request).chapterId as number),
-  }));
-  platform.http.reply('GET /api/ShiJuan/exam-statistics', {
+  const { held } = options;
+  const serve = (matcher: string, outcome: (request: RecordedRequest) => FakeOutcome) =>
+    platform.http.reply(matcher, (request) =>
+      held === undefined
+        ? outcome(request)
+        : new Promise<FakeOutcome>((resolve) => held.push(() => resolve(outcome(request)))),
+    );
+  serve('GET /api/course/basic/zhuanyes/101', () => ({ data: { id: 101, name: '汉语言文学', stage: 1 } }));
+  serve('GET /api/course/select-kc-record', () => ({ data: { isSuccess: true, data: selection } }));
+  serve('GET /api/exam/Chapter/sections', () => ({ data: CHAPTERS }));
+  serve('GET /api/ExamKeyPoint/list', (request) => ({ data: pointsOf(query(request).chapterId as number) }));
+  serve('GET /api/ShiJuan/exam-statistics', () => ({
     data: { completeDegree: 0.12345, rightRate: 0.5, completeCount: 18, details: [] },
-  });
+  }));
 }
 
 const query = (request: RecordedRequest) => request.data as Record<string, unknown>;
@@ -96,23 +100,60 @@ describe('a run of the load sequence', () => {
     expect(query(platform.http.requestsTo('GET /api/exam/Chapter/sections')[0]!)).toEqual({ kId: 3001 });
   });
 
-  it('asks for one chapter at a time, each after the reply before it', async () => {
+  it('sends each request once the replies it needs are in, every chapter at once, once per first opening', async () => {
+    const held: (() => void)[] = [];
+    serveCatalogue({ held });
+    const page = await openTab();
+    const sent = () => platform.http.requests.map((r) => r.path);
+    const releaseAll = async () => {
+      held.splice(0).forEach((release) => release());
+      await settle();
+    };
+    expect(sent()).toEqual(['/api/course/basic/zhuanyes/101', '/api/course/select-kc-record']);
+    await releaseAll();
+    expect(sent().slice(2).sort()).toEqual(['/api/ShiJuan/exam-statistics', '/api/exam/Chapter/sections']);
+    expect(page.data.KaoDianNum).toBeNull();
+    await releaseAll();
+    expect(platform.http.requestsTo('GET /api/ExamKeyPoint/list').map((r) => query(r).chapterId)).toEqual([
+      501, 502, 503,
+    ]);
+    // Answered last chapter first: each list still lands at its own chapter.
+    held.reverse();
+    await releaseAll();
+    expect(page.data.zjKaoDianData).toEqual(CHAPTERS.map((c) => pointsOf(c.id)));
+    expect(page.data.KaoDianNum?.completeCount).toBe(18);
+    expect(sent()).toHaveLength(7);
+  });
+
+  it.each([
+    ['the same major and user', () => undefined, 1],
+    ['the same major id as text', (page: KeyPointHomePage) => (page.data.zyId = '101'), 2],
+    ['another user', () => platform.storage.setSync('userInfo', { id: 10002, nickName: '林一' }), 2],
+  ])(
+    'a run started beside one for %s sends the selection request %s time(s)',
+    async (_name, change, times) => {
+      serveCatalogue();
+      const page = new KeyPointHomePage(ctx);
+      page.onLoad();
+      change(page);
+      void page.GetOnload();
+      await settle();
+      expect(platform.http.requestsTo('GET /api/course/select-kc-record')).toHaveLength(times);
+    },
+  );
+
+  it.each([
+    ['once the major has answered', () => settle()],
+    // The chooser may have stored another course meanwhile.
+    ['after the page was hidden', (page: KeyPointHomePage) => page.onHide()],
+  ])('a run for the same major and user started %s sends everything again', async (_name, between) => {
     serveCatalogue();
-    const gates: (() => void)[] = [];
-    platform.http.reply('GET /api/ExamKeyPoint/list', (request) => {
-      return new Promise<FakeOutcome>((resolve) =>
-        gates.push(() => resolve({ data: pointsOf(query(request).chapterId as number) })),
-      );
-    });
     const page = new KeyPointHomePage(ctx);
     page.onLoad();
-    await settle();
-    expect(platform.http.requestsTo('GET /api/ExamKeyPoint/list')).toHaveLength(1);
-    gates.shift()!();
-    await settle();
-    expect(platform.http.requestsTo('GET /api/ExamKeyPoint/list').map((r) => query(r).chapterId)).toEqual([
-      501, 502,
-    ]);
+    await between(page);
+    await page.GetOnload();
+    expect(platform.http.requestsTo('GET /api/course/basic/zhuanyes/101')).toHaveLength(2);
+    expect(platform.http.requestsTo('GET /api/ExamKeyPoint/list')).toHaveLength(6);
   });
 
   it.each([
@@ -130,6 +171,8 @@ describe('a run of the load sequence', () => {
     });
     const page = new KeyPointHomePage(ctx);
     page.onLoad();
+    // Once the load's run has its first replies, the show's run no longer joins it.
+    await settle();
     page.onShow();
     for (let turn = 0; turn < 50; turn++) {
       await settle();
@@ -178,15 +221,14 @@ describe('a run of the load sequence', () => {
   it.each([
     ['a failed key-point request', { errMsg: 'request:fail' }],
     ['a key-point reply that is not a list', { data: { message: '服务器错误' }, statusCode: 500 }],
-  ])('%s ends the run: earlier chapters stay and no statistics are asked for', async (_name, outcome) => {
+  ])('%s ends the run: earlier chapters stay and no statistics are shown', async (_name, outcome) => {
     serveCatalogue();
     platform.http.reply('GET /api/ExamKeyPoint/list', outcome as FakeOutcome);
-    platform.http.reply('GET /api/ExamKeyPoint/list', { data: pointsOf(501) }, { times: 2 });
+    platform.http.reply('GET /api/ExamKeyPoint/list', { data: pointsOf(501) }, { times: 1 });
     const page = await openTab();
     expect(page.data.zhangJieData).toHaveLength(3);
     expect(page.data.zjKaoDianData[0]).toEqual(pointsOf(501));
     expect(page.data.zjKaoDianData[1]).toBeUndefined();
-    expect(platform.http.requestsTo('GET /api/ShiJuan/exam-statistics')).toHaveLength(0);
     expect(page.data.KaoDianNum).toBeNull();
   });
 
@@ -228,7 +270,7 @@ describe('no selection for the major', () => {
       expect(chooserPushes()).toHaveLength(1);
       expect(chooserPushes()[0]!.query).toEqual({ king: '1', zyId: '101' });
       expect(page.data.KechengChoose).toBeNull();
-      expect(platform.http.requestsTo('GET /api/exam/Chapter/sections').map(query)).toEqual([{}, {}]);
+      expect(platform.http.requestsTo('GET /api/exam/Chapter/sections').map(query)).toEqual([{}]);
     },
   );
 
@@ -261,7 +303,7 @@ describe('without a stored major', () => {
     serveCatalogue();
     platform.http.reply('GET /api/course/basic/zhuanyes/', { statusCode: 404, data: '' });
     const page = await openTab();
-    expect(platform.http.requestsTo('GET /api/course/basic/zhuanyes/')).toHaveLength(2);
+    expect(platform.http.requestsTo('GET /api/course/basic/zhuanyes/')).toHaveLength(1);
     expect(`${page.data.title}/${page.data.titleType}`).toBe('/');
     expect(page.data.zhangJieData).toEqual([]);
     expect(platform.http.requestsTo('GET /api/course/select-kc-record')).toHaveLength(0);
@@ -305,12 +347,15 @@ describe('runs started by show and by a change of zyId', () => {
     platform.storage.setSync('zyId', before);
     const page = await openTab();
     const counted = majorRequests().length;
+    const started = vi.spyOn(page, 'GetOnload');
     platform.storage.setSync('zyId', after);
     page.onHide();
     page.onShow();
     await settle();
     expect(page.data.zyId).toBe(after);
-    expect(majorRequests().length - counted).toBe(runs);
+    expect(started).toHaveBeenCalledTimes(runs);
+    // The watcher's run joins the show's, which asks for the same major.
+    expect(majorRequests().length - counted).toBe(1);
   });
 
   it('creating the page reads zyId but starts no run of its own', async () => {

@@ -64,10 +64,26 @@ function percentHundredths(value: unknown): number {
   return Math.round(Number((fraction * 10000).toPrecision(12)));
 }
 
+/** A run still waiting for the major's reply, with what it was started for. */
+interface UnansweredRun {
+  zyId: unknown;
+  userId: unknown;
+  done: Promise<void>;
+}
+
+const userIdOf = (user: UserInfo | null): unknown => (user === null ? null : user.id);
+
+/** A reply read only once the steps before it have succeeded: if one fails first, its own failure is dropped. */
+function readLater<T>(reply: Promise<T>): Promise<T> {
+  reply.catch(() => undefined);
+  return reply;
+}
+
 export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   private readonly web = new WebClient();
   private readonly selections = new TestClient();
   private readonly chooser: ChooserOpener;
+  private unanswered: UnansweredRun | null = null;
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -87,6 +103,11 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     this.startRun();
   }
 
+  override onHide(): void {
+    // The user may change the course while away, so a run started before is never joined after.
+    this.unanswered = null;
+  }
+
   override onShow(): void {
     this.chooser.shown();
     const before = this.data.zyId;
@@ -101,31 +122,32 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     this.startRun();
   }
 
-  /** One run of the load sequence; each step waits for the one before. */
-  async GetOnload(): Promise<void> {
-    await this.getzhuanyes();
-    this.data.zjKaoDianData = [];
-    this.data.userInfo = tokenManager.getInfo();
-    await this.getkcChoose();
-    await this.getSections(this.data.KechengChoose?.kcId);
-    for (let t = 0; t < this.data.zhangJieData.length; t++) {
-      const chapter = this.data.zhangJieData[t];
-      if (chapter === undefined) break;
-      const list = await this.getSectionslist(this.data.KechengChoose?.kcId, chapter.id);
-      // A later run may have put another course's chapters here meanwhile; never file a list under them.
-      if (this.data.zhangJieData[t]?.id === chapter.id) this.data.zjKaoDianData[t] = list;
-    }
-    this.data.KaoDianNum = await this.getKaoDian(this.data.zyId);
+  /**
+   * One run of the load sequence. A run for the same major and user as one still waiting for the major's reply
+   * joins that one: on the first opening the load and the show would send the same requests side by side.
+   */
+  GetOnload(): Promise<void> {
+    const zyId = this.data.zyId;
+    const user = tokenManager.getInfo();
+    const waiting = this.unanswered;
+    if (waiting !== null && waiting.zyId === zyId && waiting.userId === userIdOf(user)) return waiting.done;
+    const run: UnansweredRun = { zyId, userId: userIdOf(user), done: Promise.resolve() };
+    this.unanswered = run;
+    run.done = this.runLoad(zyId, user, () => {
+      if (this.unanswered === run) this.unanswered = null;
+    });
+    return run.done;
   }
 
   async getzhuanyes(): Promise<void> {
     Object.assign(this.data, await loadMajorHeading(this.web, this.data.zyId));
   }
 
-  async getkcChoose(): Promise<void> {
+  /** `asked` is the selection request when it went out beside the major's. */
+  async getkcChoose(asked?: Promise<CourseSelection | null>): Promise<void> {
     const user = this.data.userInfo;
     if (user === null) return;
-    const selection = await readCourseSelection(this.selections, user, this.data.zyId);
+    const selection = await (asked ?? readCourseSelection(this.selections, user, this.data.zyId));
     if (selection === null) this.openChooser();
     else this.data.KechengChoose = selection;
   }
@@ -182,6 +204,41 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
 
   keyPointsOf(index: number): KeyPoint[] {
     return this.data.zjKaoDianData[index] ?? [];
+  }
+
+  /**
+   * The steps in their order; a request that needs no earlier reply goes out with the one before it. Replies are
+   * still taken in step order, so a failure keeps what the steps before it wrote and nothing after.
+   */
+  private async runLoad(zyId: unknown, user: UserInfo | null, answered: () => void): Promise<void> {
+    const major = this.getzhuanyes();
+    // The selection needs the stored major, not the major's reply; with none stored that reply ends the run.
+    const selection =
+      user === null || zyId === '' ? undefined : readLater(readCourseSelection(this.selections, user, zyId));
+    try {
+      await major;
+    } finally {
+      answered();
+    }
+    this.data.zjKaoDianData = [];
+    this.data.userInfo = user;
+    await this.getkcChoose(selection);
+    const kcId = this.data.KechengChoose?.kcId;
+    const statistics = readLater(this.getKaoDian(this.data.zyId));
+    await this.getSections(kcId);
+    await this.fillKeyPoints(kcId);
+    this.data.KaoDianNum = await statistics;
+  }
+
+  /** Asks for every chapter's key points at once and files each list at its chapter's position. */
+  private async fillKeyPoints(kcId: unknown): Promise<void> {
+    const chapterIds = this.data.zhangJieData.map((chapter) => chapter.id);
+    const lists = chapterIds.map((chapterId) => readLater(this.getSectionslist(kcId, chapterId)));
+    for (const [t, list] of lists.entries()) {
+      const points = await list;
+      // A later run may have put another course's chapters here meanwhile; never file a list under them.
+      if (this.data.zhangJieData[t]?.id === chapterIds[t]) this.data.zjKaoDianData[t] = points;
+    }
   }
 
   private startRun(): void {

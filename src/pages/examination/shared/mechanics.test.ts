@@ -33,7 +33,7 @@ import {
   topBarLabel,
   type QuestionKind,
 } from './kinds';
-import { clampPosition, footerText, inSwiperWindow, reportedPosition } from './swiper';
+import { clampPosition, footerText, inSwiperWindow, reportedPosition, swiperWindow } from './swiper';
 
 describe('question kinds and their carriers', () => {
   it.each([
@@ -316,6 +316,16 @@ describe('swiper window and footer', () => {
   it('holds content for the current question and its two neighbours only', () => {
     expect([0, 1, 2, 3, 4, 5, 6].filter((p) => inSwiperWindow(p, 3))).toEqual([2, 3, 4]);
     expect([0, 1, 2].filter((p) => inSwiperWindow(p, 0))).toEqual([0, 1]);
+  });
+
+  it.each([
+    [3, 200, [2, 3, 4]],
+    [0, 200, [0, 1]],
+    [199, 200, [198, 199]],
+    [0, 1, [0]],
+    [0, 0, []],
+  ])('draws around position %d of %d questions only %j', (centre, count, positions) => {
+    expect(swiperWindow(centre, count)).toEqual(positions);
   });
 
   it.each([

@@ -3,6 +3,19 @@ export function inSwiperWindow(position: number, current: number): boolean {
   return Math.abs(position - current) <= 1;
 }
 
+/** The positions of a list of `count` questions inside the window around `centre`, in order. */
+export function swiperWindow(centre: number, count: number): number[] {
+  const positions: number[] = [];
+  for (
+    let position = Math.max(0, centre - 1);
+    position < count && inSwiperWindow(position, centre);
+    position++
+  ) {
+    positions.push(position);
+  }
+  return positions;
+}
+
 /** The position a swiper change reports, or null when it carries none. */
 export function reportedPosition(event: unknown): number | null {
   if (typeof event === 'number') return Number.isInteger(event) && event >= 0 ? event : null;
