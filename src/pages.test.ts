@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { appConfig, findEntry, pages } from './pages';
 
 describe('page table', () => {
@@ -17,4 +19,35 @@ describe('page table', () => {
     const routes = new Set(pages.map((page) => page.route));
     for (const tab of appConfig.tabBar.list) expect(routes.has(tab.route)).toBe(true);
   });
+});
+
+describe('app package', () => {
+  it('carries version name 1.0.0 with version code 100, in step with the npm package', () => {
+    const npmPackage = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    expect(appConfig).toMatchObject({ name: 'Tamberly', versionName: '1.0.0', versionCode: 100 });
+    expect(appConfig.versionName).toBe(npmPackage.version);
+  });
+});
+
+describe('pictures', () => {
+  const sources = readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(vue|ts)$/.test(file) && !file.includes('.test.'))
+    .map((file) => readFileSync(join('src', file), 'utf8'));
+  const named = new Set(sources.flatMap((text) => text.match(/static\/[\w./-]+\.(?:png|jpg)/g) ?? []));
+  const signatures = { png: '89504e47', jpg: 'ffd8ff' };
+
+  it('every picture a page names is served, in the format its name says', () => {
+    const wrong = [...named].filter((path) => {
+      const file = join('public', path);
+      if (!existsSync(file)) return true;
+      const extension = path.endsWith('.jpg') ? 'jpg' : 'png';
+      return !readFileSync(file).toString('hex').startsWith(signatures[extension]);
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(['static/page/images/guide_img1.jpg', 'static/test/img/selectedKc.png'])(
+    '%s is the picture a page shows',
+    (path) => expect(named.has(path)).toBe(true),
+  );
 });

@@ -53,7 +53,17 @@ export const pages: PageEntry[] = [
   page('test/pages/liveShow/playerPublic', '公开课直播间', 'system'),
 ];
 
-export const appConfig: AppConfig = {
+/** The identity a native shell is packaged with. */
+export interface AppPackage {
+  name: string;
+  versionName: string;
+  versionCode: number;
+}
+
+export const appConfig: AppConfig & AppPackage = {
+  name: 'Tamberly',
+  versionName: '1.0.0',
+  versionCode: 100,
   entry: 'test/pages/index/index',
   pages,
   tabBar: {

@@ -17,7 +17,9 @@ describe('RichText', () => {
     ['an svg handler', '<svg><g onload="window.x=1"></g></svg>'],
     ['a script frame', '<iframe src="javascript:window.x=1"></iframe>'],
     ['an encoded script address', '<a href="&#106;avascript:window.x=1">go</a>'],
-    ['a style sheet', '<style>body{display:none}</style><b>ok</b>'],
+    // A leading <style> is dropped by the parser already; after content only the forbidden-tag rule removes it.
+    ['a style sheet after content', '<b>ok</b><style>body{display:none}</style>'],
+    ['a style sheet inside a paragraph', '<p>题干<style>p{color:red}</style></p>'],
   ])('removes %s', (_name, html) => {
     const out = render(html).innerHTML;
     expect(out).not.toMatch(/<script|onerror|onload|javascript:|<style/i);

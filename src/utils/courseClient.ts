@@ -156,7 +156,7 @@ export class CourseClient extends WebClient {
     return (await this.sendAsync({ url: '/api/Course/basic/Kechengs', data: { kind, zyId } })).data;
   }
 
-  async getKeChengshasExamKeyPointAsync(kind: number, zyId: Id | null = null): Promise<unknown> {
+  async getKeChengshasExamKeyPointAsync(kind: Id, zyId: Id | null = null): Promise<unknown> {
     const data = { kind, zyId, hasExamKeyPoint: true };
     return (await this.sendAsync({ url: '/api/ExamApp/basic/Kechengs', data })).data;
   }

@@ -90,6 +90,9 @@ describe('refreshToken', () => {
     ['a reply without access_token', { data: { expires_in: 10 } }],
     ['a reply with a text lifetime', { data: { access_token: 'x', expires_in: 'soon' } }],
     ['an empty reply', { data: '' }],
+    ['a JSON list holding a token', { data: [{ access_token: 'x', expires_in: 10 }] }],
+    ['a JSON number', { data: 7 }],
+    ['JSON true', { data: true }],
   ])('keeps the stored token and completes false for %s', async (_name, reply) => {
     platform.http.reply('POST /connect/token', reply);
     await expect(manager().refreshToken()).resolves.toBe(false);
@@ -122,6 +125,12 @@ describe('refreshToken', () => {
     await manager().refreshToken();
     await flush();
     expect(nav.last).toMatchObject({ kind: 'push', route: 'test/pages/account/login' });
+  });
+
+  it('fails on a body that is not JSON and releases the lock', async () => {
+    platform.http.reply('POST /connect/token', { data: '<html>502</html>' });
+    await expect(manager().refreshToken()).rejects.toBeDefined();
+    expect(manager().lock).toBe(false);
   });
 
   it('fails on a transport failure and releases the lock', async () => {
@@ -214,7 +223,7 @@ describe('checkLogin and appCheckLogin', () => {
     expect(nav.calls.length > 0).toBe(pushes);
   });
 
-  it.each([0, false, ''])('getInfo reads a stored %j as signed out', (stored) => {
+  it.each([[0], [false], [''], [[]], [['']], [[[]]]])('getInfo reads a stored %j as signed out', (stored) => {
     platform.storage.setSync('userInfo', stored);
     expect(manager().getInfo()).toBeNull();
   });

@@ -60,6 +60,12 @@ function isUsableToken(value: unknown): value is TokenResponse {
   );
 }
 
+/** What `value == ''` says for a stored (JSON) value: '', 0, false, and a list that joins to ''. */
+function isLooselyEmpty(value: unknown): boolean {
+  if (Array.isArray(value)) return value.join() === '';
+  return value === '' || value === 0 || value === false;
+}
+
 function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
@@ -118,7 +124,9 @@ export class AccessTokenManager {
     });
     const body = reply.data;
     if (body === '' || body === null || body === undefined) return false;
-    if (!isRecord(body)) throw { errMsg: '登录服务的回复无法识别' };
+    // A text body is one that did not parse as JSON; any other non-record is no token answer at all.
+    if (typeof body === 'string') throw { errMsg: '登录服务的回复无法识别' };
+    if (!isRecord(body)) return false;
     if (isPresent(body.error)) {
       this.askToSignInAgain('登录', '您的登录已过期，是否重新登录？', () => this.clear());
       return false;
@@ -183,8 +191,7 @@ export class AccessTokenManager {
 
   getInfo(): UserInfo | null {
     const stored = getPlatform().storage.getSync(this._userInfoKey);
-    if (stored === null || stored === undefined || stored === '' || stored === 0 || stored === false)
-      return null;
+    if (stored === null || stored === undefined || isLooselyEmpty(stored)) return null;
     return stored as UserInfo;
   }
 

@@ -144,6 +144,20 @@ describe('a page that connects on show and disconnects on hide', () => {
     expect(platform.socket.connections).toHaveLength(2);
   });
 
+  it('drops the old connection when the platform gives none, so it is closed once', () => {
+    seedValidToken();
+    const client = new FreeLiveCourseTrackingClient(15);
+    client.connect();
+    const close = vi.spyOn(platform.socket.last(), 'close');
+    client.disConnect();
+    platform.socket.refuse();
+    client.connect();
+    expect(client.socket).toBeNull();
+    client.disConnect();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(platform.debug.texts.filter((text) => text === 'tracker close')).toHaveLength(1);
+  });
+
   it('asks the held connection to close again on a second disConnect', () => {
     seedValidToken();
     const client = new FreeLiveCourseTrackingClient(15);
@@ -215,6 +229,20 @@ describe('socket errors', () => {
     await platform.runAll();
     expect(platform.socket.connections).toHaveLength(1);
     expectNoLeftovers(platform);
+  });
+
+  it('close the failed socket once when the reconnect gets no connection, and hold none', async () => {
+    seedValidToken();
+    const client = new FreeLiveCourseTrackingClient(15);
+    client.connect();
+    const close = vi.spyOn(platform.socket.last(), 'close');
+    platform.socket.last().fireError();
+    platform.socket.refuse();
+    await platform.advance(10000);
+    expect(client.socket).toBeNull();
+    expect(client._isClose).toBe(true);
+    client.disConnect();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('leave the client closed when the token has gone by the reconnect, so the next show connects', async () => {

@@ -104,13 +104,14 @@ export abstract class TrackingClient {
     debug.log(`${this.logName}:正在连接`);
     if (!tokenManager.hasValidAccessToken()) return false;
     const connection = sockets.connect({ url: this.getApiUrl(), header: {}, protocols: ['auth-wait'] });
+    const previous = this.socket;
+    this.socket = connection;
+    // A connection the page has closed already is not asked again.
+    if (!this._isClose) previous?.close();
     if (!connection) {
       debug.error('未发现socket');
       return false;
     }
-    const previous = this.socket;
-    this.socket = connection;
-    previous?.close();
     this._isClose = false;
     this.regEvent(connection);
     return true;

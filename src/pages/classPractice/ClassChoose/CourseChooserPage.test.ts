@@ -76,9 +76,15 @@ describe('loading the majors and their courses', () => {
       await settle();
     }
     expect(platform.http.requestsTo(COURSES).map((r) => r.data)).toEqual(
-      MAJORS.map((m) => ({ kind: 1, zyId: m.id, hasExamKeyPoint: true })),
+      MAJORS.map((m) => ({ kind: '1', zyId: m.id, hasExamKeyPoint: true })),
     );
     expect(Object.keys(page.data.KeCheng)).toEqual(MAJORS.map((m) => String(m.id)));
+  });
+
+  it.each(['1', '', 'ks'])('asks every course list with the kind %j as the query gave it', async (king) => {
+    await openChooser({ king, zyId: '101' });
+    const kinds = platform.http.requestsTo(COURSES).map((r) => (r.data as { kind: unknown }).kind);
+    expect(kinds).toEqual(MAJORS.map(() => king));
   });
 
   it('keeps a kind from the query one value, so it cannot add parameters to the majors request', async () => {
@@ -168,6 +174,16 @@ describe('choosing a course', () => {
     expect(post.data).toEqual({ uId: 10001, kind: 1, zyId: 201, kcId: 2011 });
     expect(platform.storage.getSync('zyId')).toBe('201');
     expect(ctx.nav.last).toMatchObject({ kind: 'switchTab', route: 'test/pages/selected' });
+  });
+
+  it.each([
+    ['whole-number texts become numbers', { king: '1', zyId: '201' }, { kind: 1, zyId: 201 }],
+    ['empty texts stay empty, never 0', { king: '', zyId: '' }, { kind: '', zyId: '' }],
+    ['other texts stay as they are, never NaN', { king: 'ks', zyId: 'zy-2' }, { kind: 'ks', zyId: 'zy-2' }],
+  ])('posts the query’s kind and major: %s', async (_name, query, sent) => {
+    const page = await openChooser(query);
+    await page.kcChoose(2011, page.data.topTypeOnId);
+    expect(posts()[0]?.data).toEqual({ uId: 10001, ...sent, kcId: 2011 });
   });
 
   it('stores a tapped major’s integer id', async () => {

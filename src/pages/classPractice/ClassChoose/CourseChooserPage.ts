@@ -4,7 +4,7 @@ import { CourseClient } from '../../../utils/courseClient';
 import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
 import { WebClient } from '../../../utils/WebClient';
 import { AppPage } from '../../AppPage';
-import { MajorStage, recordsOf, type Course, type Major } from './catalogue';
+import { MajorStage, recordsOf, wholeNumberOrText, type Course, type Major } from './catalogue';
 
 export interface CourseChooserData {
   zyList: Major[];
@@ -56,7 +56,7 @@ export class CourseChooserPage extends AppPage<CourseChooserData> {
     this.data.zyList = majors;
     for (const major of majors) {
       const list = recordsOf<Course>(
-        await this.courses.getKeChengshasExamKeyPointAsync(Number(this.data.king), major.id),
+        await this.courses.getKeChengshasExamKeyPointAsync(this.data.king ?? '', major.id),
       );
       if (list === null) throw new Error('课程列表无法识别');
       // A level-tab tap may have replaced the map meanwhile; the list goes into the one held now.
@@ -101,7 +101,12 @@ export class CourseChooserPage extends AppPage<CourseChooserData> {
         await this.web.postFormAsync({
           url: '/api/course/select-kc-record',
           header: { 'No-Code': true },
-          data: { uId: user.id, kind: Number(this.data.king), zyId: Number(zyId), kcId },
+          data: {
+            uId: user.id,
+            kind: wholeNumberOrText(this.data.king ?? ''),
+            zyId: wholeNumberOrText(zyId),
+            kcId,
+          },
         });
       }
       this.ctx.platform.storage.setSync('zyId', zyId);

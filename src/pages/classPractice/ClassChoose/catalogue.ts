@@ -20,6 +20,11 @@ export interface CourseSelection {
   [field: string]: unknown;
 }
 
+/** A whole-number text as its number; any other text, the empty one included, is sent on as it stands. */
+export function wholeNumberOrText(value: number | string): number | string {
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -311,6 +311,39 @@ describe('no course selection', () => {
   });
 });
 
+describe('while no course is known', () => {
+  const cards: [string, (page: ExamChannelPage) => void][] = [
+    ['the daily card', (page) => page.openDaily()],
+    ['“考前押密”', (page) => page.openPapers(PaperCard.Predicted)],
+    ['“历年真题”', (page) => page.openPapers(PaperCard.Past)],
+  ];
+  const CHOOSER = { route: 'test/pages/classPractice/ClassChoose', query: { king: '1', zyId: '101' } };
+
+  it.each(cards)('signed out, %s opens the chooser', async (_name, tap) => {
+    serve();
+    const page = await openTab();
+    tap(page);
+    expect(pushes()).toEqual([expect.objectContaining(CHOOSER)]);
+  });
+
+  it.each(cards)('with a selection that names no course, %s opens the chooser', async (_name, tap) => {
+    signIn();
+    serve({ selection: { kcId: '', kcName: '' } });
+    const page = await openTab();
+    tap(page);
+    expect(pushes()).toEqual([expect.objectContaining(CHOOSER)]);
+  });
+
+  it('once the server gave no selection, a tap adds nothing to the chooser already open', async () => {
+    signIn();
+    serve({ selection: null });
+    const page = await openTab();
+    page.openDaily();
+    page.openPapers(PaperCard.Past);
+    expect(pushes()).toEqual([expect.objectContaining(CHOOSER)]);
+  });
+});
+
 describe('signed out', () => {
   it('loads the header and the free list only, and the guard opens the login page', async () => {
     serve();

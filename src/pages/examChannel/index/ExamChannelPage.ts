@@ -171,18 +171,34 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
     this.chooser.push(this.data.zyId);
   }
 
+  /** The daily card; while no course is known it opens the chooser, as a route without a course leads nowhere. */
   openDaily(): void {
+    if (!this.knowsCourse()) {
+      this.openChooser();
+      return;
+    }
     this.goNext(`../examination/index?type=0&${this.courseQuery()}`);
   }
 
-  /** A paper card: a type with no papers at all says so; otherwise, also before the counts arrive, the list opens. */
+  /**
+   * A paper card: without a known course it opens the chooser; a type with no papers at all says so; otherwise,
+   * also before the counts arrive, the list opens.
+   */
   openPapers(card: (typeof PaperCard)[keyof typeof PaperCard]): void {
+    if (!this.knowsCourse()) {
+      this.openChooser();
+      return;
+    }
     const entry = card === PaperCard.Predicted ? this.data.MYcount : this.data.LNcount;
     if (hasNoPapers(entry?.totalCount)) {
       this.Pitera();
       return;
     }
     this.goNext(`../simulation/index?&${this.courseQuery()}&isMine=${card}`);
+  }
+
+  private knowsCourse(): boolean {
+    return idText(this.data.KechengChoose?.kcId) !== '';
   }
 
   private courseQuery(): string {

@@ -12,6 +12,20 @@ import {
 import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
 
+// The chat address is a build setting; each test chooses its own.
+const chat = vi.hoisted(() => ({ url: '' }));
+vi.mock('../../../utils/setting', async (importOriginal) => {
+  const { setting } = await importOriginal<typeof import('../../../utils/setting')>();
+  return {
+    setting: {
+      ...setting,
+      get consultantUrl() {
+        return chat.url;
+      },
+    },
+  };
+});
+
 const SHEET_PATH = '/api/ExamApp/exam-packageControl/501/exam/5101/MoKao';
 const SUBMIT = 'POST /api/ExamApp/exam-packageControl/501/5101/submit';
 
@@ -241,11 +255,17 @@ describe('answering', () => {
 });
 
 describe('consulting', () => {
-  it('opens the chat from the button', async () => {
+  const CHAT = 'https://kf.example/chat?team=exam';
+
+  it.each([
+    ['a configured chat address opens it', CHAT, [CHAT]],
+    ['no chat address configured opens nothing', '', []],
+  ])('the button with %s outside the app', async (_name, url, opened) => {
+    chat.url = url;
     const page = await openSheet();
-    const consultant = vi.spyOn(page, 'consultant');
     page.link();
-    expect(consultant).toHaveBeenCalledTimes(1);
+    expect(platform.outside.opened).toEqual(opened);
+    expect(platform.outside.replaced).toEqual([]);
   });
 });
 

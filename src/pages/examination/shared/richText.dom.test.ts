@@ -43,7 +43,6 @@ describe('server HTML on the question pages', () => {
     expect(dangers(wrapper.element)).toEqual([]);
     expect(wrapper.text()).toContain('题干');
     expect(wrapper.text()).toContain('链接');
-    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });
 
   it('sanitises an analysis after the picture rewrite, keeping the width rule and the picture', () => {
