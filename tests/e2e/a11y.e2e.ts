@@ -187,3 +187,30 @@ test('both live pages with the phone-binding form', async ({ page }) => {
     await expectAccessible(page, '自考英语（二）词汇速记公开课');
   }
 });
+
+test('the page can be zoomed and added to the home screen under the app name with its icons', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+
+  const href = (await page.locator('link[rel="manifest"]').getAttribute('href')) ?? '';
+  const manifestUrl = new URL(href, page.url());
+  const manifest = (await (await page.request.get(manifestUrl.href)).json()) as {
+    name: string;
+    short_name: string;
+    display: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Tamberly', short_name: 'Tamberly', display: 'standalone' });
+  expect(manifest.theme_color).toBe(await page.locator('meta[name="theme-color"]').getAttribute('content'));
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+  const touchIcon = (await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')) ?? '';
+  for (const src of [...manifest.icons.map((icon) => new URL(icon.src, manifestUrl).href), touchIcon]) {
+    const reply = await page.request.get(new URL(src, page.url()).href);
+    expect(reply.headers()['content-type']).toBe('image/png');
+  }
+  expect(manifest.icons.every((icon) => icon.purpose.split(' ').includes('maskable'))).toBe(true);
+});
