@@ -60,6 +60,7 @@ test('the guide and both steps of the login page', async ({ page }) => {
   await expectRoute(page, 'test/pages/account/login');
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   await expectAccessible(page, '');
+  await expect(page.getByRole('heading', { name: /^$/ })).toHaveCount(0);
   await page.getByPlaceholder('请输入手机号').fill('13912345678');
   await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -113,6 +114,7 @@ test('the key-point road: explanation, answer sheet, result and analysis', async
   await expectRoute(page, 'test/pages/examination/pointIndex');
   await expect(current(page).locator('.question-options__box').first()).toBeVisible();
   await expectAccessible(page, '考点答题卡');
+  await expect(current(page).getByRole('radiogroup', { name: '选项' }).getByRole('radio')).toHaveCount(4);
   await answerOneAndHandIn(page);
   await expectRoute(page, KEY_POINT_RESULT);
   await expect(top(page).locator('.answer-card__cell').first()).toBeVisible();
