@@ -15,6 +15,7 @@ export const browserWebViews: WebViews = {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', SANDBOX);
     frame.setAttribute('allow', 'autoplay; fullscreen');
+    frame.title = '网页内容';
     frame.style.cssText = `position:absolute;left:0;width:100%;top:${top}px;height:${height}px;border:0;z-index:20;`;
     frame.src = url;
     (topScroller()?.parentElement ?? appColumn() ?? document.body).appendChild(frame);
