@@ -417,7 +417,13 @@ describe('a tab switch is carried out whoever asks', () => {
     app.take();
     expect(await login.nav.switchTab('/test/pages/selected')).toBe(true);
     expect(app.routes).toEqual(['tab1#1']);
-    expect(app.take()).toEqual(['tab1#1 ctor', 'point#1 unload', 'launch#1 unload', 'tab1#1 load {}', 'tab1#1 show']);
+    expect(app.take()).toEqual([
+      'tab1#1 ctor',
+      'point#1 unload',
+      'launch#1 unload',
+      'tab1#1 load {}',
+      'tab1#1 show',
+    ]);
   });
 
   it('from a page below the top, resolving its own relative route', async () => {

@@ -85,7 +85,11 @@ describe('feedback page', () => {
     ],
     ['without errorMessage', { isSuccess: false }, []],
     ['with a body that is no record', '', []],
-    ['that says success only loosely', { isSuccess: 1, errorMessage: '服务繁忙' }, [{ title: '服务繁忙', icon: 'none' }]],
+    [
+      'that says success only loosely',
+      { isSuccess: 1, errorMessage: '服务繁忙' },
+      [{ title: '服务繁忙', icon: 'none' }],
+    ],
     ['that says success as a text', { isSuccess: 'true' }, []],
   ])('a refusal %s shows only a real text and keeps the text', async (_name, body, shown) => {
     ctx.platform.http.reply(FEEDBACK_PATH, { data: body });
