@@ -97,6 +97,23 @@ test('the feedback page sends for a user who signed in through its own guard', a
   await expect(page.getByText('提交成功!')).toBeVisible();
 });
 
+test('feedback sent and left at once still switches to tab 1 after 2 s', async ({ page }) => {
+  await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER });
+  await page.goto('/');
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByText('用户反馈').click();
+  await expectRoute(page, 'test/pages/manage/feedback/index');
+  await page.getByLabel('反馈内容').fill('视频无法播放');
+  await page.getByRole('button', { name: '提交反馈' }).click();
+  await expect(page.getByText('提交成功!')).toBeVisible();
+  const sentAt = Date.now();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, 'test/pages/manage/index');
+  expect(Date.now() - sentAt).toBeLessThan(1500);
+  await expectRoute(page, 'test/pages/selected');
+  expect(Date.now() - sentAt).toBeGreaterThan(1500);
+});
+
 test('a refused code shows the server text and can be typed again', async ({ page }) => {
   await seedStorage(page, { launchFlagGuide: true });
   await page.goto('/#/test/pages/account/login');
