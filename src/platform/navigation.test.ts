@@ -406,6 +406,9 @@ describe('only the page on top navigates', () => {
     await tab1.nav.switchTab('/test/pages/manage/index');
     expect(await tab1.nav.push('/test/pages/examination/explain')).toBe(false);
     expect(app.routes).toEqual(['tab3#1']);
+    // A tab switch it asks for is still carried out.
+    expect(await tab1.nav.switchTab('/test/pages/selected')).toBe(true);
+    expect(app.routes).toEqual(['tab1#1']);
   });
 });
 
@@ -432,16 +435,6 @@ describe('a tab switch is carried out whoever asks', () => {
     await point.nav.push('/test/pages/account/login');
     expect(await point.nav.switchTab('../manage/index')).toBe(true);
     expect(app.routes).toEqual(['tab3#1']);
-  });
-
-  it('from a hidden tab page, while its own push stays dropped', async () => {
-    const app = await appAt();
-    await app.top.nav.switchTab('/test/pages/selected');
-    const tab1 = app.top;
-    await tab1.nav.switchTab('/test/pages/manage/index');
-    expect(await tab1.nav.push('/test/pages/examination/explain')).toBe(false);
-    expect(await tab1.nav.switchTab('/test/pages/selected')).toBe(true);
-    expect(app.routes).toEqual(['tab1#1']);
   });
 });
 
