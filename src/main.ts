@@ -2,6 +2,7 @@ import { App } from './App';
 import { appConfig } from './pages';
 import { getPlatform } from './platform';
 import { startApp } from './platform/frame/startApp';
+import { prefetchUiWhenIdle } from './platform/ui';
 import { installAppNavigation } from './utils/appNavigation';
 import { ellipsis, format } from './utils/filters';
 import './styles/base.css';
@@ -37,6 +38,9 @@ const dropSplash = (): void => {
     requestAnimationFrame(dropSplash);
     return;
   }
-  requestAnimationFrame(() => splash?.remove());
+  requestAnimationFrame(() => {
+    splash?.remove();
+    prefetchUiWhenIdle();
+  });
 };
 dropSplash();

@@ -406,6 +406,35 @@ describe('only the page on top navigates', () => {
     await tab1.nav.switchTab('/test/pages/manage/index');
     expect(await tab1.nav.push('/test/pages/examination/explain')).toBe(false);
     expect(app.routes).toEqual(['tab3#1']);
+    // A tab switch it asks for is still carried out.
+    expect(await tab1.nav.switchTab('/test/pages/selected')).toBe(true);
+    expect(app.routes).toEqual(['tab1#1']);
+  });
+});
+
+describe('a tab switch is carried out whoever asks', () => {
+  it('from a page that was unloaded: the pages over the tabs close', async () => {
+    const app = await appAt('point', 'login');
+    const login = app.top;
+    await login.nav.back();
+    app.take();
+    expect(await login.nav.switchTab('/test/pages/selected')).toBe(true);
+    expect(app.routes).toEqual(['tab1#1']);
+    expect(app.take()).toEqual([
+      'tab1#1 ctor',
+      'point#1 unload',
+      'launch#1 unload',
+      'tab1#1 load {}',
+      'tab1#1 show',
+    ]);
+  });
+
+  it('from a page below the top, resolving its own relative route', async () => {
+    const app = await appAt('point');
+    const point = app.top;
+    await point.nav.push('/test/pages/account/login');
+    expect(await point.nav.switchTab('../manage/index')).toBe(true);
+    expect(app.routes).toEqual(['tab3#1']);
   });
 });
 

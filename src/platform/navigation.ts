@@ -34,8 +34,9 @@ export interface PageStackOptions {
 /**
  * The page stack: live page instances, bottom first. Tab pages sit only at the bottom and, once opened, live for
  * the app's life. Navigation runs one call at a time; a call made while another runs (from a lifecycle handler,
- * say) waits for it. Only the page on top navigates: a call from a page that is below, hidden or unloaded by the
- * time its turn comes settles false and does nothing. No call ever rejects.
+ * say) waits for it. Only the page on top pushes, replaces or goes back: such a call from a page that is below,
+ * hidden or unloaded by the time its turn comes settles false and does nothing, so a double tap opens one page.
+ * A tab switch is carried out whoever asks, as it closes every page over the tabs anyway. No call ever rejects.
  */
 export class PageStack {
   /** The pages in the stack, bottom first. */
@@ -122,7 +123,7 @@ export class PageStack {
     return {
       push: (url) => this.enqueue(page, () => this.doPush(url, from)),
       replace: (url) => this.enqueue(page, () => this.doReplace(page, url)),
-      switchTab: (url) => this.enqueue(page, () => this.doSwitchTab(url, from)),
+      switchTab: (url) => this.enqueue(null, () => this.doSwitchTab(url, from)),
       back: (delta = 1) => this.enqueue(page, () => this.doBack(delta, true)),
     };
   }

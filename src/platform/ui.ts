@@ -1,19 +1,54 @@
-import type { Ui } from './types';
+import type { ConfirmOptions, Ui } from './types';
 
 type Vant = typeof import('./vantUi');
+export type LoadVant = () => Promise<Vant>;
 
 const DEFAULT_TOAST_MS = 1500;
+const IDLE_WAIT_MS = 3000;
 
-export function createVantUi(doc: Document = document): Ui {
-  let vant: Promise<Vant> | null = null;
-  // Runs UI operations in call order once Vant has loaded.
+/** Loads the dialog and toast code once; a failed load is forgotten, so the next use fetches it again. */
+export function onDemand(load: LoadVant): LoadVant {
+  let loading: Promise<Vant> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+const loadVant = onDemand(() => import('./vantUi'));
+
+/** Fetches the dialog and toast code once the browser is idle, so that it is there before the network may go. */
+export function prefetchUiWhenIdle(win: Window = window): void {
+  const fetch = (): void => void loadVant().catch(() => undefined);
+  if (typeof win.requestIdleCallback === 'function')
+    win.requestIdleCallback(fetch, { timeout: IDLE_WAIT_MS });
+  else win.setTimeout(fetch, 0);
+}
+
+/** The browser's own dialog, for when ours cannot be shown: a question must never go unasked. */
+function browserConfirm(win: Window | null, { title, content, showCancel }: ConfirmOptions): boolean {
+  const text = [title, content].filter((part) => part !== '').join('\n');
+  try {
+    if (showCancel === false) {
+      win?.alert(text);
+      return win !== null;
+    }
+    return win?.confirm(text) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export function createVantUi(doc: Document = document, load: LoadVant = loadVant): Ui {
+  // Toasts and the loading indicator run in call order once the code is there; an open confirm never holds them.
   let queue: Promise<unknown> = Promise.resolve();
   let loadingUp = false;
 
-  const run = <T>(operation: (v: Vant) => T | Promise<T>): Promise<T> => {
-    vant ??= import('./vantUi');
-    const loaded = vant;
-    const next = queue.then(() => loaded).then(operation);
+  const inOrder = <T>(operation: (v: Vant) => T): Promise<T> => {
+    const next = queue.then(load).then(operation);
     queue = next.catch(() => undefined);
     return next;
   };
@@ -22,7 +57,7 @@ export function createVantUi(doc: Document = document): Ui {
     async toast({ title, icon, duration }) {
       // A toast only ever shows a real text.
       if (typeof title !== 'string' || title === '') return;
-      await run((v) => {
+      await inOrder((v) => {
         loadingUp = false;
         v.showToast({
           type: icon === 'success' ? 'success' : 'text',
@@ -32,34 +67,32 @@ export function createVantUi(doc: Document = document): Ui {
         });
       });
     },
-    confirm({ title, content, confirmText, cancelText, showCancel }) {
-      return run((v) =>
-        v
-          .showConfirmDialog({
-            title,
-            message: content,
-            confirmButtonText: confirmText ?? '确定',
-            cancelButtonText: cancelText ?? '取消',
-            showCancelButton: showCancel ?? true,
-          })
-          .then(
-            () => true,
-            () => false,
-          ),
-      );
+    async confirm(options) {
+      try {
+        const v = await load();
+        return await v.showConfirm({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          showCancelButton: options.showCancel ?? true,
+        });
+      } catch {
+        return browserConfirm(doc.defaultView, options);
+      }
     },
     showLoading(title) {
-      void run((v) => {
+      inOrder((v) => {
         loadingUp = true;
         v.showLoadingToast({ message: title, forbidClick: false, duration: 0 });
-      });
+      }).catch(() => undefined);
     },
     hideLoading() {
       // Vant shows one toast at a time: close it only while it is still the loading indicator.
-      void run((v) => {
+      inOrder((v) => {
         if (loadingUp) v.closeToast();
         loadingUp = false;
-      });
+      }).catch(() => undefined);
     },
     setTitle(title) {
       doc.title = title;

@@ -1,6 +1,55 @@
-// Loaded on the first UI call so that Vant stays out of the first screen's script and out of Node tests.
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant';
+// Loaded on demand so that Vant stays out of the first screen's script and out of Node tests.
+import { createApp, h, ref } from 'vue';
+import { closeToast, Dialog, showConfirmDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  confirmButtonText: string;
+  cancelButtonText: string;
+  showCancelButton: boolean;
+}
+
+/**
+ * A confirm dialog of its own: Vant's function call keeps one dialog and a second call would take it over, leaving
+ * the first question unanswered. Settles true for confirm, false for cancel or any other way of closing it.
+ */
+export function showConfirm(options: ConfirmDialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const root = document.createElement('div');
+    const show = ref(true);
+    const answer = (value: boolean): void => {
+      show.value = false;
+      resolve(value);
+    };
+    const app = createApp({
+      render: () =>
+        h(Dialog, {
+          ...options,
+          show: show.value,
+          teleport: 'body',
+          transitionAppear: true,
+          onConfirm: () => answer(true),
+          onCancel: () => answer(false),
+          'onUpdate:show': (value: boolean) => {
+            if (!value) answer(false);
+          },
+          onClosed: () => {
+            app.unmount();
+            root.remove();
+          },
+        }),
+    });
+    document.body.appendChild(root);
+    try {
+      app.mount(root);
+    } catch (error) {
+      root.remove();
+      throw error;
+    }
+  });
+}
 
 export { closeToast, showConfirmDialog, showLoadingToast, showToast };

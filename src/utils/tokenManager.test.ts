@@ -164,9 +164,11 @@ describe('login', () => {
     expect(manager().getInfo()).toBeNull();
   });
 
-  it('fails on an empty reply or a transport failure', async () => {
+  it('fails on an empty reply, a reply that is no record or a transport failure', async () => {
     platform.http.reply('POST /api/Account/sign-by-phone', { data: null }, { times: 1 });
     await expect(manager().login('13800138000', '1')).rejects.toBeDefined();
+    platform.http.reply('POST /api/Account/sign-by-phone', { data: 'Bad Gateway' }, { times: 1 });
+    await expect(manager().login('13800138000', '1')).rejects.toEqual({ errMsg: '登录服务的回复无法识别' });
     platform.http.reply('POST /api/Account/sign-by-phone', { errMsg: 'request:fail' });
     await expect(manager().login('13800138000', '1')).rejects.toEqual({ errMsg: 'request:fail' });
   });

@@ -206,7 +206,8 @@ export class AccessTokenManager {
     if (reply.data === undefined || reply.data === null || reply.data === '') {
       throw { errMsg: '登录服务没有返回内容' };
     }
-    const body: ApiResult<UserInfo> = isRecord(reply.data) ? (reply.data as ApiResult<UserInfo>) : {};
+    if (!isRecord(reply.data)) throw { errMsg: '登录服务的回复无法识别' };
+    const body = reply.data as ApiResult<UserInfo>;
     if (body.isSuccess && isRecord(body.data) && isPresent(body.data.id)) {
       getPlatform().storage.setSync(this._userInfoKey, body.data);
     }

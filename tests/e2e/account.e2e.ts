@@ -79,12 +79,17 @@ test('a sign-in with the code from the server goes back to the guarded tab; tab 
   expect(await mine.json()).toEqual([expect.objectContaining({ content: '第三章的练习题答案好像有误' })]);
 });
 
-test('the feedback page sends for a user who signed in through its own guard', async ({ page }) => {
+/** Opens the feedback page from tab 3 for the signed-in sample user. */
+async function openFeedback(page: Page): Promise<void> {
   await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER });
   await page.goto('/');
   await page.getByRole('button', { name: '我的' }).click();
   await page.getByText('用户反馈').click();
   await expectRoute(page, 'test/pages/manage/feedback/index');
+}
+
+test('the feedback page sends for a user who signed in through its own guard', async ({ page }) => {
+  await openFeedback(page);
   // Signed out behind the page's back: the reload reopens it and its guard asks for a sign-in.
   await page.evaluate((key) => localStorage.removeItem(key), `${STORAGE_PREFIX}userInfo`);
   await page.reload();
@@ -95,6 +100,19 @@ test('the feedback page sends for a user who signed in through its own guard', a
   await page.getByLabel('反馈内容').fill('希望增加错题本');
   await page.getByRole('button', { name: '提交反馈' }).click();
   await expect(page.getByText('提交成功!')).toBeVisible();
+});
+
+test('feedback sent and left at once still switches to tab 1 after 2 s', async ({ page }) => {
+  await openFeedback(page);
+  await page.getByLabel('反馈内容').fill('视频无法播放');
+  await page.getByRole('button', { name: '提交反馈' }).click();
+  await expect(page.getByText('提交成功!')).toBeVisible();
+  const sentAt = Date.now();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, 'test/pages/manage/index');
+  expect(Date.now() - sentAt).toBeLessThan(1500);
+  await expectRoute(page, 'test/pages/selected');
+  expect(Date.now() - sentAt).toBeGreaterThan(1500);
 });
 
 test('a refused code shows the server text and can be typed again', async ({ page }) => {

@@ -16,12 +16,24 @@ export interface NavCall {
   delta?: number;
 }
 
-/** Records navigation; every call settles with `outcome` (true unless a test sets it) on a later turn. */
+/**
+ * Records navigation; every call settles with `outcome` (true unless a test sets it) on a later turn. Once its
+ * page has left, pushes, replaces and backs are dropped (settling false) as the page stack drops them, while a tab
+ * switch is still carried out.
+ */
 export class FakeNavigation implements Navigation {
   readonly calls: NavCall[] = [];
+  /** Calls asked for after the page left, which the page stack would ignore. */
+  readonly dropped: NavCall[] = [];
   outcome = true;
+  private left = false;
 
   constructor(private readonly from: string) {}
+
+  /** The page is no longer on top: it was unloaded. */
+  leave(): void {
+    this.left = true;
+  }
 
   push(url: string): Promise<boolean> {
     return this.go('push', url);
@@ -36,8 +48,7 @@ export class FakeNavigation implements Navigation {
   }
 
   back(delta = 1): Promise<boolean> {
-    this.calls.push({ kind: 'back', delta });
-    return later(this.outcome);
+    return this.record({ kind: 'back', delta });
   }
 
   get last(): NavCall | undefined {
@@ -46,7 +57,15 @@ export class FakeNavigation implements Navigation {
 
   private go(kind: NavCall['kind'], url: string): Promise<boolean> {
     const { route, query } = parseAddress(url, this.from);
-    this.calls.push({ kind, url, route, query });
+    return this.record({ kind, url, route, query });
+  }
+
+  private record(call: NavCall): Promise<boolean> {
+    if (this.left && call.kind !== 'switchTab') {
+      this.dropped.push(call);
+      return later(false);
+    }
+    this.calls.push(call);
     return later(this.outcome);
   }
 }
@@ -64,14 +83,16 @@ export function createFakePageContext(
   platform: FakePlatform = createFakePlatform(),
 ): FakePageContext {
   const timers = new PageTimers(platform.timers);
+  const nav = new FakeNavigation(route);
   return {
     route,
-    nav: new FakeNavigation(route),
+    nav,
     timers,
     platform,
     unload(page) {
       page.onUnload();
       timers.clearAll();
+      nav.leave();
     },
   };
 }

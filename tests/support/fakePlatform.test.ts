@@ -146,6 +146,22 @@ describe('fake page context', () => {
     ]);
   });
 
+  it('once the page is unloaded, drops its pushes, replaces and backs but carries out a tab switch', async () => {
+    const ctx = createFakePageContext('test/pages/x');
+    ctx.unload(new TickingPage(ctx));
+    const outcomes = [
+      await ctx.nav.push('/test/pages/a'),
+      await ctx.nav.replace('/test/pages/b'),
+      await ctx.nav.back(),
+      await ctx.nav.switchTab('/test/pages/selected'),
+    ];
+    expect(outcomes).toEqual([false, false, false, true]);
+    expect(ctx.nav.dropped.map((call) => call.kind)).toEqual(['push', 'replace', 'back']);
+    expect(ctx.nav.calls).toEqual([
+      { kind: 'switchTab', url: '/test/pages/selected', route: 'test/pages/selected', query: {} },
+    ]);
+  });
+
   it('clears page timers on unload, so no leftovers remain', async () => {
     const ctx = createFakePageContext('test/pages/x');
     const page = new TickingPage(ctx);

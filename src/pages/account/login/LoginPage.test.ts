@@ -97,6 +97,40 @@ describe('phone step', () => {
     expect(page.data).toMatchObject({ sendCode: false, time: '获取验证码' });
   });
 
+  it.each([
+    ['accepted', { isSuccess: true }, true, []],
+    [
+      'refused',
+      { isSuccess: false, errorMessage: '发送过于频繁' },
+      false,
+      [{ title: '发送过于频繁', icon: 'none' }],
+    ],
+  ])(
+    'a burst of taps while the code is asked for sends one request (%s)',
+    async (_name, body, sendCode, shown) => {
+      http().reply('POST /api/Sms/SendSmsCode', { data: body });
+      fillIn(PHONE, true);
+      await Promise.all([page.submit(), page.submit(), page.submit()]);
+      expect(http().requestsTo('POST /api/Sms/SendSmsCode')).toHaveLength(1);
+      expect(toasts()).toEqual(shown);
+      expect(page.data.sendCode).toBe(sendCode);
+      expect(ctx.platform.timers.pending).toBe(sendCode ? 1 : 0);
+
+      await page.submit();
+      expect(http().requestsTo('POST /api/Sms/SendSmsCode')).toHaveLength(2);
+    },
+  );
+
+  it('a tap after a request that could not be made asks again', async () => {
+    http().reply('POST /api/Sms/SendSmsCode', { errMsg: 'request:fail' }, { times: 1 });
+    http().reply('POST /api/Sms/SendSmsCode', { data: { isSuccess: true } });
+    fillIn(PHONE, true);
+    await page.submit();
+    await page.submit();
+    expect(http().requestsTo('POST /api/Sms/SendSmsCode')).toHaveLength(2);
+    expect(page.data.sendCode).toBe(true);
+  });
+
   it('a request that cannot be made ends silently on the phone step', async () => {
     http().reply('POST /api/Sms/SendSmsCode', { errMsg: 'request:fail timeout' });
     fillIn(PHONE, true);
@@ -149,7 +183,18 @@ describe('code step', () => {
     ['without an error text', { data: { isSuccess: false } }, []],
     ['as a success without a user', { data: { isSuccess: true, data: null } }, []],
     ['by a failed request', { errMsg: 'request:fail' }, [{ title: 'request:fail', icon: 'none' }]],
+    [
+      'by a failed request without a message',
+      { errMsg: '' },
+      [{ title: '登录失败，请稍后重试', icon: 'none' }],
+    ],
     ['by an empty reply', { data: '' }, [{ title: '登录服务没有返回内容', icon: 'none' }]],
+    [
+      'by a reply that is no record',
+      { data: 'Bad Gateway' },
+      [{ title: '登录服务的回复无法识别', icon: 'none' }],
+    ],
+    ['by a list for a reply', { data: [] }, [{ title: '登录服务的回复无法识别', icon: 'none' }]],
   ])('a code refused %s stays on the code step and can be sent again', async (_name, reply, shown) => {
     await reachCodeStep();
     http().reply('POST /api/Account/sign-by-phone', reply, { times: 1 });
@@ -181,6 +226,7 @@ describe('code step', () => {
     ctx.unload(page);
     await signing;
     expect(ctx.nav.calls).toEqual([]);
+    expect(ctx.nav.dropped).toEqual([]);
     expect(ctx.platform.storage.getSync('userInfo')).toEqual(USER);
   });
 

@@ -18,6 +18,7 @@ export interface LoginData {
 export const SEND_LABEL = '获取验证码';
 export const RESEND_LABEL = '重新获取';
 const PHONE_PATTERN = /^[1]([3-9])[0-9]{9}$/;
+const SIGN_IN_FAILED = '登录失败，请稍后重试';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,6 +36,7 @@ function failureText(failure: unknown): string {
 export class LoginPage extends AppPage<LoginData> {
   private readonly client = new WebClient();
   private signingIn = false;
+  private requestingCode = false;
   private unloaded = false;
 
   constructor(ctx: PageContext) {
@@ -73,6 +75,9 @@ export class LoginPage extends AppPage<LoginData> {
     if (phone === '') return this.toast('手机号不可为空');
     if (!PHONE_PATTERN.test(phone)) return this.toast('手机号格式不正确');
     if (!agree) return this.toast('请阅读服务协议，并点击同意');
+    // Codes replace each other: a tap while one is being asked for is ignored.
+    if (this.requestingCode) return;
+    this.requestingCode = true;
     let body: unknown;
     try {
       const reply = await this.client.postFormAsync<ApiResult>({
@@ -82,6 +87,8 @@ export class LoginPage extends AppPage<LoginData> {
     } catch (error) {
       this.ctx.platform.debug.error('验证码请求失败', error);
       return;
+    } finally {
+      this.requestingCode = false;
     }
     const result: ApiResult = isRecord(body) ? body : {};
     if (result.isSuccess == true) {
@@ -112,7 +119,7 @@ export class LoginPage extends AppPage<LoginData> {
         this.toast(result.error);
       }
     } catch (error) {
-      this.toast(failureText(error));
+      this.toast(failureText(error) || SIGN_IN_FAILED);
     } finally {
       this.signingIn = false;
     }

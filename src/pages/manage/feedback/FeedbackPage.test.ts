@@ -74,6 +74,7 @@ describe('feedback page', () => {
     ctx.unload(page);
     await ctx.platform.advance(2000);
     expect(ctx.nav.last).toMatchObject({ kind: 'switchTab', route: 'test/pages/selected' });
+    expect(ctx.nav.dropped).toEqual([]);
   });
 
   it.each([
@@ -84,6 +85,12 @@ describe('feedback page', () => {
     ],
     ['without errorMessage', { isSuccess: false }, []],
     ['with a body that is no record', '', []],
+    [
+      'that says success only loosely',
+      { isSuccess: 1, errorMessage: '服务繁忙' },
+      [{ title: '服务繁忙', icon: 'none' }],
+    ],
+    ['that says success as a text', { isSuccess: 'true' }, []],
   ])('a refusal %s shows only a real text and keeps the text', async (_name, body, shown) => {
     ctx.platform.http.reply(FEEDBACK_PATH, { data: body });
     const page = open();
@@ -93,6 +100,32 @@ describe('feedback page', () => {
     expect(toasts()).toEqual(shown);
     expect(page.data.feedback.content).toBe('反馈');
     expect(ctx.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', { isSuccess: true }, [{ title: '提交成功!', icon: 'success' }]],
+    ['refused', { isSuccess: false, errorMessage: '请稍后再试' }, [{ title: '请稍后再试', icon: 'none' }]],
+  ])('a burst of taps while the text is on its way sends it once (%s)', async (_name, body, shown) => {
+    ctx.platform.http.reply(FEEDBACK_PATH, { data: body });
+    const page = open();
+    page.contentInput('反馈');
+    await Promise.all([page.submit(), page.submit(), page.submit()]);
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(toasts()).toEqual(shown);
+
+    await page.submit();
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('a tap after a request that could not be made sends again', async () => {
+    ctx.platform.http.reply(FEEDBACK_PATH, { errMsg: 'request:fail' }, { times: 1 });
+    ctx.platform.http.reply(FEEDBACK_PATH, { data: { isSuccess: true } });
+    const page = open();
+    page.contentInput('反馈');
+    await page.submit();
+    await page.submit();
+    expect(sent()).toHaveLength(2);
   });
 
   it('a request that cannot be made ends silently', async () => {

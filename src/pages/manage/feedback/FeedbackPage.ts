@@ -23,6 +23,7 @@ const TAB1_ROUTE = '/test/pages/selected';
 /** Sends one feedback text and then returns to tab 1. */
 export class FeedbackPage extends AppPage<FeedbackData> {
   private readonly client = new JiaoWuClient();
+  private sending = false;
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -47,15 +48,20 @@ export class FeedbackPage extends AppPage<FeedbackData> {
     this.data.userInfo = tokenManager.getInfo();
     const user = this.data.userInfo;
     if (user === null) return;
+    // One post at a time: a tap while the text is on its way would send it twice.
+    if (this.sending) return;
+    this.sending = true;
     let result: unknown;
     try {
       result = await this.client.submitFeedback({ ...this.data.feedback }, user.id);
     } catch (error) {
       this.ctx.platform.debug.error('反馈提交失败', error);
       return;
+    } finally {
+      this.sending = false;
     }
     const reply = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
-    if (reply.isSuccess) {
+    if (reply.isSuccess === true) {
       this.ctx.platform.ui
         .toast({ title: '提交成功!', icon: 'success' })
         .then(() => this.switchToTab1Later())
