@@ -8,6 +8,20 @@ const restrict = (patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
 });
 
+// Models and services reach the browser only through the platform layer, so they run in Node tests as they do on a phone.
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+].map((name) => ({
+  name,
+  message: 'Use the platform layer (src/platform) instead of the browser directly.',
+}));
+
 const APP_LAYERS = [
   '**/utils/**',
   '**/pages/**',
@@ -55,6 +69,11 @@ export default tseslint.config(
       },
     ]),
   },
+  {
+    files: ['src/utils/**/*.ts', 'src/pages/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.dom.test.ts', '**/*.testkit.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
   // Page models never touch a view.
   {
     files: ['src/pages/**/*.ts'],
@@ -71,6 +90,7 @@ export default tseslint.config(
         group: [
           '**/utils/WebClient',
           '**/utils/*Client',
+          '**/utils/*Manager',
           '**/utils/tokenManager',
           '**/platform/http*',
           '**/platform/socket*',

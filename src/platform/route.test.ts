@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { formatAddress, parseAddress, parseQuery } from './route';
 
@@ -37,5 +38,27 @@ describe('parseQuery and formatAddress', () => {
 
   it('writes no "?" without a query', () => {
     expect(formatAddress({ route: 'test/pages/x', query: {} })).toBe('/test/pages/x');
+  });
+});
+
+describe('address round trip', () => {
+  const text = fc.string({ unit: 'grapheme' });
+  const key = text.filter((k) => k !== '' && k !== '__proto__');
+
+  it('a formatted address reads back as the same route and query', () => {
+    const segment = fc.stringMatching(/^[A-Za-z0-9_-]{1,8}$/);
+    fc.assert(
+      fc.property(
+        fc.array(segment, { minLength: 1, maxLength: 5 }),
+        fc.dictionary(key, text),
+        (parts, query) => {
+          const route = parts.join('/');
+          expect(parseAddress(formatAddress({ route, query }), 'test/pages/x')).toEqual({
+            route,
+            query: { ...query },
+          });
+        },
+      ),
+    );
   });
 });

@@ -36,6 +36,12 @@ const NOT_FOUND: HttpResponse = { statusCode: 404, data: {}, header: {} };
 export class FakeHttp implements HttpClient {
   readonly requests: RecordedRequest[] = [];
   private rules: Rule[] = [];
+  private open = 0;
+
+  /** Requests whose reply has not arrived yet (held replies included). */
+  get inFlight(): number {
+    return this.open;
+  }
 
   /** Scripts the outcome of matching requests; `times` limits how often the rule answers (unlimited when absent). */
   reply(matcher: HttpMatcher, reply: FakeReply, options: { times?: number } = {}): void {
@@ -59,7 +65,11 @@ export class FakeHttp implements HttpClient {
     const rule = this.rules.find((r) => r.remaining > 0 && matches(r.method, r.path, recorded));
     if (rule === undefined) return later(NOT_FOUND);
     rule.remaining -= 1;
-    return settle(typeof rule.reply === 'function' ? rule.reply(recorded) : rule.reply);
+    this.open += 1;
+    const reply = settle(typeof rule.reply === 'function' ? rule.reply(recorded) : rule.reply);
+    const done = () => (this.open -= 1);
+    reply.then(done, done);
+    return reply;
   }
 }
 

@@ -15,16 +15,25 @@ export interface FreshApp {
  * A fresh launch for one test: a new fake platform behind the app's singletons, a new sign-in state and global
  * data record, and recorded navigation for services. Call it in beforeEach and `endFreshApp` in afterEach.
  */
+let current: FreshApp | null = null;
+
 export function startFreshApp(platform: FakePlatform = createFakePlatform()): FreshApp {
   installPlatform(platform);
   const appNav = new FakeNavigation('');
   installAppNavigation(appNav);
   AccessTokenManager.resetInstance();
   resetGlobalData();
-  return { platform, appNav };
+  current = { platform, appNav };
+  return current;
+}
+
+/** The fresh app of the running test, if one was started. */
+export function currentFreshApp(): FreshApp | null {
+  return current;
 }
 
 export function endFreshApp(): void {
+  current = null;
   resetPlatform();
   installAppNavigation(null);
   AccessTokenManager.resetInstance();
