@@ -18,7 +18,20 @@ export abstract class AppPage<D extends object = object> extends PageModel<D> {
   }
 
   developing(): void {
-    void this.ctx.platform.ui.toast({ title: DEVELOPING, icon: 'none' });
+    this.toast(DEVELOPING);
+  }
+
+  /** A toast without icon; a missing or empty text (a reply without message) shows nothing. */
+  protected toast(title: unknown, duration?: number): void {
+    if (typeof title !== 'string' || title === '') return;
+    void this.ctx.platform.ui.toast(
+      duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration },
+    );
+  }
+
+  /** Runs work nobody waits for; a failure is logged under the label instead of being lost. */
+  protected run(label: string, work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.ctx.platform.debug.log(label, error));
   }
 
   /** Opens the customer-service chat, and only the configured one. */

@@ -94,7 +94,7 @@ export interface ConfirmOptions {
 }
 
 export interface Ui {
-  /** Settles once the toast is up. */
+  /** Settles once the toast is up; never rejects (a toast that cannot be shown is dropped). */
   toast(options: ToastOptions): Promise<void>;
   /** Settles with true for confirm and false for cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;

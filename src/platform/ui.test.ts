@@ -94,10 +94,10 @@ describe('vant ui', () => {
 });
 
 describe('vant ui when its code cannot be loaded', () => {
-  it('forgets a failed load: the next toast fetches the code again and shows', async () => {
+  it('drops a toast it cannot show without failing the caller; the next toast fetches the code again', async () => {
     const load = flakyLoad(1);
     const { ui } = makeUi(onDemand(load));
-    await expect(ui.toast({ title: '离线' })).rejects.toThrow(TypeError);
+    await expect(ui.toast({ title: '离线' })).resolves.toBeUndefined();
     await ui.toast({ title: '已连接' });
     expect(load).toHaveBeenCalledTimes(2);
     expect(vant.showToast).toHaveBeenCalledTimes(1);

@@ -57,6 +57,7 @@ export function createVantUi(doc: Document = document, load: LoadVant = loadVant
     async toast({ title, icon, duration }) {
       // A toast only ever shows a real text.
       if (typeof title !== 'string' || title === '') return;
+      // Nothing waits on a toast: one whose code could not be fetched is dropped, and the next one tries again.
       await inOrder((v) => {
         loadingUp = false;
         v.showToast({
@@ -65,7 +66,7 @@ export function createVantUi(doc: Document = document, load: LoadVant = loadVant
           duration: duration ?? DEFAULT_TOAST_MS,
           forbidClick: false,
         });
-      });
+      }).catch(() => undefined);
     },
     async confirm(options) {
       try {

@@ -148,10 +148,4 @@ export class LoginPage extends AppPage<LoginData> {
       }
     }, 1000);
   }
-
-  /** Shows a text without icon; a missing or empty text shows nothing. */
-  private toast(title: unknown): void {
-    if (typeof title !== 'string' || title === '') return;
-    this.ctx.platform.ui.toast({ title, icon: 'none' }).catch(() => undefined);
-  }
 }

@@ -301,12 +301,4 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
     this.toast(title);
     return false;
   }
-
-  /** A toast without icon; a missing or empty text shows nothing. */
-  protected toast(title: unknown, duration?: number): void {
-    if (typeof title !== 'string' || title === '') return;
-    const options =
-      duration === undefined ? { title, icon: 'none' as const } : { title, icon: 'none' as const, duration };
-    this.ctx.platform.ui.toast(options).catch(() => undefined);
-  }
 }

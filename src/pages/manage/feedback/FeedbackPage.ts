@@ -76,9 +76,4 @@ export class FeedbackPage extends AppPage<FeedbackData> {
     const { timers } = this.ctx.platform;
     timers.setTimeout(() => void this.ctx.nav.switchTab(TAB1_ROUTE), 2000);
   }
-
-  private toast(title: unknown): void {
-    if (typeof title !== 'string' || title === '') return;
-    this.ctx.platform.ui.toast({ title, icon: 'none' }).catch(() => undefined);
-  }
 }
