@@ -51,6 +51,19 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/** Vant's icon style sheet inlines its whole icon font: its components get the app's own icon sheet instead. */
+function ownVantIcons(): Plugin {
+  const own = fileURLToPath(new URL('./src/styles/vantIcons.css', import.meta.url));
+  return {
+    name: 'tamberly:own-vant-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromVant = importer !== undefined && /[\\/]vant[\\/]es[\\/]/.test(importer);
+      return fromVant && /(^|\/)icon\/index\.css$/.test(source) ? own : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // A production build must never ship plain-text endpoints.
@@ -58,7 +71,7 @@ export default defineConfig(({ mode }) => {
   if (problems.length > 0) throw new Error(`Refusing to build: ${problems.join('; ')}`);
   return {
     // Pictures live in public/static and are addressed as the templates write them.
-    plugins: [vue({ template: { transformAssetUrls: false } }), preloadFirstScreens()],
+    plugins: [vue({ template: { transformAssetUrls: false } }), ownVantIcons(), preloadFirstScreens()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Every component is written with setup: Vue's options API and its production devtools hooks are dead weight.
     define: {
