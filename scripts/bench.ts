@@ -1,12 +1,14 @@
 /**
  * Benchmark of the answer sheet: the time from a tap on an option to the next question painted, in Chromium with
  * the CPU slowed down 4×, for a key point of 200 questions beside the same figure for one of 10 (the reference,
- * measured in the same run). Builds the app, serves it with the local server in test mode, prints the figures.
+ * measured in the same run), and the long animation frames that follow each tap. Then the start-up figures
+ * (benchStartup.ts). Builds the app, serves it with the local server in test mode, prints the figures.
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { setLogSink } from '../server/log';
 import { startServer } from '../server/server';
+import { benchStartup, phoneContext } from './benchStartup';
 import { chromiumPath } from './chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -15,6 +17,8 @@ const ROUNDS = 10;
 const WARM_UP_ROUNDS = 1;
 const GOAL_MS = 50;
 const GOAL_RATIO = 1.2;
+/** A slow refill of the next question shows as long animation frames in this time after the tap. */
+const FRAME_WINDOW_MS = 600;
 /** The test sheets repeat single, single, true/false, multiple, fill-in: these positions move on when tapped. */
 const TAPPED_POSITIONS = [0, 1, 2, 5, 6, 7];
 const SHEETS = [
@@ -25,7 +29,15 @@ const SHEETS = [
 declare global {
   interface Window {
     __tapSamples?: number[];
+    __tapTimes?: number[];
+    __longFrames?: { start: number; duration: number }[];
   }
+}
+
+interface RoundSamples {
+  taps: number[];
+  /** The duration of each long animation frame that started within FRAME_WINDOW_MS of a tap. */
+  longFrames: number[];
 }
 
 /** Opens a sheet as a reload would find it in the history, signed in. */
@@ -51,12 +63,19 @@ async function openSheet(page: Page, base: string, pointId: string, count: numbe
 async function installProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.__tapSamples = [];
+    window.__tapTimes = [];
+    window.__longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__longFrames?.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'long-animation-frame' });
     document.addEventListener(
       'click',
       (event) => {
         if (!(event.target instanceof Element) || event.target.closest('.question-options__box') === null)
           return;
         const started = event.timeStamp;
+        window.__tapTimes?.push(started);
         requestAnimationFrame(() =>
           setTimeout(() => window.__tapSamples?.push(performance.now() - started), 0),
         );
@@ -85,16 +104,8 @@ async function measureRound(
   base: string,
   pointId: string,
   count: number,
-): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-  });
+): Promise<RoundSamples> {
+  const context = await phoneContext(browser);
   await context.addInitScript(() => {
     localStorage.setItem('tamberly:launchFlagGuide', 'true');
     localStorage.setItem('tamberly:userInfo', JSON.stringify({ id: 10001, nickName: '自考学员' }));
@@ -119,7 +130,16 @@ async function measureRound(
     // Let the slide finish before the next tap.
     await page.waitForTimeout(400);
   }
-  const samples = await page.evaluate(() => window.__tapSamples ?? []);
+  await page.waitForTimeout(FRAME_WINDOW_MS);
+  const samples = await page.evaluate((window_) => {
+    const taps = window.__tapTimes ?? [];
+    const longFrames = (window.__longFrames ?? [])
+      .filter((frame) =>
+        taps.some((tap) => frame.start + frame.duration >= tap && frame.start <= tap + window_),
+      )
+      .map((frame) => frame.duration);
+    return { taps: window.__tapSamples ?? [], longFrames };
+  }, FRAME_WINDOW_MS);
   await context.close();
   return samples;
 }
@@ -145,15 +165,20 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   const samples = new Map<string, number[]>(SHEETS.map((sheet) => [sheet.pointId, []]));
+  const longFrames = new Map<string, number[]>(SHEETS.map((sheet) => [sheet.pointId, []]));
+  let startup: string[] = [];
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternate the order so that neither sheet always runs on a warmer browser.
       const order = round % 2 === 0 ? SHEETS : [...SHEETS].reverse();
       for (const sheet of order) {
         const taken = await measureRound(browser, server.url, sheet.pointId, sheet.count);
-        if (round >= WARM_UP_ROUNDS) samples.get(sheet.pointId)?.push(...taken);
+        if (round < WARM_UP_ROUNDS) continue;
+        samples.get(sheet.pointId)?.push(...taken.taps);
+        longFrames.get(sheet.pointId)?.push(...taken.longFrames);
       }
     }
+    startup = await benchStartup(browser, server);
   } finally {
     await browser.close();
     await server.close();
@@ -172,12 +197,20 @@ async function main(): Promise<void> {
       `  ${sheet.name.padEnd(14)} mean ${ms(mean).padStart(8)}   median ${ms(quantile(sorted, 0.5)).padStart(8)}   p90 ${ms(quantile(sorted, 0.9)).padStart(8)}   (${sorted.length} taps)`,
     );
   }
+  for (const sheet of SHEETS) {
+    const frames = longFrames.get(sheet.pointId) ?? [];
+    const taps = samples.get(sheet.pointId)?.length ?? 0;
+    console.log(
+      `  ${sheet.name.padEnd(14)} long animation frames within ${FRAME_WINDOW_MS} ms of a tap: ${frames.length} in ${taps} taps${frames.length > 0 ? `, longest ${ms(Math.max(...frames))}` : ''}`,
+    );
+  }
   const [short = NaN, long = NaN] = means;
   const ratio = long / short;
   const met = long < GOAL_MS && ratio <= GOAL_RATIO;
   console.log(
     `  200 vs 10: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×); 200-question mean ${ms(long)} (goal < ${GOAL_MS} ms): ${met ? 'met' : 'NOT met'}`,
   );
+  for (const line of startup) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -64,6 +64,7 @@ function banner({ id, title, courseKind }, index) {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 
+/** Icons keep their transparency as PNG; the opaque banners are JPEG, a fifth of the size. */
 async function draw(file, width, height, body) {
   const url = new URL(file, OUT);
   mkdirSync(new URL('.', url), { recursive: true });
@@ -73,11 +74,13 @@ async function draw(file, width, height, body) {
      <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>
      </body></html>`,
   );
-  await page.screenshot({ path: url.pathname, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  const clip = { x: 0, y: 0, width, height };
+  if (file.endsWith('.jpg')) await page.screenshot({ path: url.pathname, type: 'jpeg', quality: 82, clip });
+  else await page.screenshot({ path: url.pathname, omitBackground: true, clip });
 }
 
 for (const [file, [size, body]] of Object.entries(icons)) await draw(file, size, size, body);
 for (const [index, course] of freeCourses.entries()) {
-  await draw(`banner/free-${course.id}.png`, 690, 240, banner(course, index));
+  await draw(`banner/free-${course.id}.jpg`, 690, 240, banner(course, index));
 }
 await browser.close();

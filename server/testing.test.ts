@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { setLogSink, type LogSink } from './log';
@@ -212,6 +213,8 @@ describe('the built app', () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tamberly</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  const bundle = `${'export const rows = [];\n'.repeat(200)}`;
+  writeFileSync(join(dist, 'assets', 'bundle-1a2b3c.js'), bundle);
   const site = createApp({ distDir: dist });
 
   it.each([
@@ -231,6 +234,30 @@ describe('the built app', () => {
       expect((await site.request(path)).status).toBe(404);
     },
   );
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/missing.js', null],
+  ])('gives %s the cache life %j', async (path, life) => {
+    expect((await site.request(path)).headers.get('cache-control')).toBe(life);
+  });
+
+  it('gzips a file for a client that accepts it, and says the reply varies with that', async () => {
+    const res = await site.request('/assets/bundle-1a2b3c.js', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.length).toBeLessThan(bundle.length / 4);
+    expect(gunzipSync(body).toString()).toBe(bundle);
+  });
+
+  it('sends the file as it is to a client that accepts no compression', async () => {
+    const res = await site.request('/assets/bundle-1a2b3c.js');
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toBe(bundle);
+  });
 
   it('tells how to build when there is no app', async () => {
     const res = await createApp({ distDir: join(dist, 'none') }).request('/');

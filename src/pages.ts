@@ -4,7 +4,15 @@ import type { AppConfig, PageEntry, PageModule, TitleBarKind } from './platform/
  * Each page lives in the folder its route names below "test/pages/" (a route ending in "/index" may leave that
  * last folder out) and exports its model and view from entry.ts; each is its own lazily loaded chunk.
  */
-const entries = import.meta.glob<PageModule>('./pages/**/entry.ts');
+const entries: Record<string, PageEntry['load']> = {
+  ...import.meta.glob<PageModule>(['./pages/**/entry.ts', '!./pages/index/index/entry.ts']),
+  // The launch page opens on every start: it ships in the first chunk instead of waiting for a fetch of its own.
+  ...Object.fromEntries(
+    Object.entries(import.meta.glob<PageModule>('./pages/index/index/entry.ts', { eager: true })).map(
+      ([path, module]) => [path, () => Promise.resolve(module)],
+    ),
+  ),
+};
 const ROUTE_ROOT = 'test/pages/';
 
 /** The loader of a route's page, or null when no page is there. */

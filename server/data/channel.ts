@@ -10,7 +10,7 @@ export const LIVE_SHOW_KIND = 3;
 const course = (id: number, title: string, courseKind: number): FreeCourseItem => ({
   id,
   title,
-  img: `${BANNERS}/free-${id}.png`,
+  img: `${BANNERS}/free-${id}.jpg`,
   courseKind,
 });
 
