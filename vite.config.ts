@@ -85,6 +85,7 @@ export default defineConfig(({ mode }) => {
         '/api': { target: localServer, ws: true, changeOrigin: true },
         '/connect': { target: localServer, changeOrigin: true },
         '/__test': { target: localServer, changeOrigin: true },
+        '/stand-in': { target: localServer, changeOrigin: true },
       },
     },
   };

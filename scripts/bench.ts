@@ -52,7 +52,7 @@ async function openSheet(page: Page, base: string, pointId: string, count: numbe
     );
   }, pointId);
   await page.reload();
-  await page.waitForFunction((n) => document.querySelectorAll('.question-swiper__page').length === n, count);
+  await page.waitForFunction((n) => document.body.innerText.includes(`1/${n}`), count);
   await page.waitForSelector('.question-swiper__page[data-position="0"] .question-options__box');
 }
 
