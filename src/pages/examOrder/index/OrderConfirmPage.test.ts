@@ -9,7 +9,8 @@ import {
   type FakePageContext,
   type FakePlatform,
 } from '../../../../tests/support';
-import { getNavUrl, OrderConfirmPage, sumOfPrices, type OrderItem } from './OrderConfirmPage';
+import type { OrderItem } from '@/utils/orderRecords';
+import { getNavUrl, OrderConfirmPage, sumOfPrices } from './OrderConfirmPage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };
 const KEY = 'order1705305600000';
