@@ -35,20 +35,11 @@ export interface Invoice {
   IsAllowPresent: boolean;
 }
 
-/** The order posted to the server, its members in this order. */
-export interface Order {
+/** The order posted to the server: the invoice fields and its lines (the page builds it in the server's order). */
+export interface Order extends Invoice {
   fullPrice: number;
   totalPrice: number;
-  isNeedInvoice: boolean;
-  invoiceType: number;
-  invoiceName: string;
-  taxCode: string;
-  invoiceTel: string;
-  province: string;
-  city: string;
-  address: string;
   orderItems: OrderItem[] | null;
-  IsAllowPresent: boolean;
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
