@@ -3,7 +3,8 @@ import {
   createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
+  openPage,
+  settle,
   startFreshApp,
   type FakeOutcome,
   type FakePageContext,
@@ -42,15 +43,12 @@ const line = (itemPrice: number, itemId = 502): OrderItem => ({
 async function open(
   query: Record<string, string> = { storageKey: KEY, examId: '502' },
 ): Promise<OrderConfirmPage> {
-  const page = new OrderConfirmPage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await settle();
+  let page: OrderConfirmPage;
+  ({ page, ctx } = await openPage(OrderConfirmPage, 'test/pages/examOrder/index', {
+    query: query,
+    until: 'show',
+  }));
   return page;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flush();
 }
 
 describe('loading the order', () => {
