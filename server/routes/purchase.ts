@@ -14,6 +14,7 @@ import {
   type SamplePackage,
 } from '../data/packages';
 import { pageOf } from '../paging';
+import { isRecord } from '../records';
 
 /** A whole number from a query or form value; anything else gives undefined. */
 function whole(value: string | undefined): number | undefined {
@@ -23,10 +24,6 @@ function whole(value: string | undefined): number | undefined {
 async function formFields(c: Context): Promise<Record<string, string>> {
   if (!(c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded')) return {};
   return Object.fromEntries(new URLSearchParams(await c.req.text()));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const row = (item: SamplePackage) => ({

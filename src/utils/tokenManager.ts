@@ -2,6 +2,7 @@ import { getPlatform } from '../platform';
 import type { HttpResponse } from '../platform/types';
 import { appNavigation } from './appNavigation';
 import { globalData } from './globalData';
+import { isRecord } from './records';
 import { setting } from './setting';
 
 /** An OAuth 2 token record, kept under "accessToken". */
@@ -29,6 +30,21 @@ export interface ApiResult<T = unknown> {
   result?: string;
 }
 
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** An action reply's envelope, its members kept only where they have their types; null for no record. */
+export function readApiResult(value: unknown): ApiResult | null {
+  if (!isRecord(value)) return null;
+  const { isSuccess, data, error, errorMessage, result } = value;
+  return {
+    isSuccess: typeof isSuccess === 'boolean' ? isSuccess : undefined,
+    data,
+    error: optionalText(error),
+    errorMessage: optionalText(errorMessage),
+    result: optionalText(result),
+  };
+}
+
 /** What `login` completes with: the reply, whatever `isSuccess` says. */
 export interface LoginReply {
   header: Record<string, string>;
@@ -41,10 +57,6 @@ const SIGNED_AT_KEY = 'accessTokenSignedAt';
 const LOGIN_ROUTE = '/test/pages/account/login';
 
 const nowInSeconds = (): number => getPlatform().clock.now() / 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -1,4 +1,4 @@
-import type { PageContext } from '../../../platform/page';
+import type { PageContext } from '@/platform/page';
 import { AppPage } from '../../AppPage';
 
 /** A fixed page showing the service agreement; it has no state. */

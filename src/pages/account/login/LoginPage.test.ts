@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
 import {
   createFakePageContext,
+  endFreshApp,
   expectNoLeftovers,
   flush,
+  startFreshApp,
   type FakePageContext,
 } from '../../../../tests/support';
-import { AccessTokenManager } from '../../../utils/tokenManager';
 import { LoginPage } from './LoginPage';
 
 const PHONE = '13812341234';
@@ -16,17 +16,12 @@ let ctx: FakePageContext;
 let page: LoginPage;
 
 beforeEach(() => {
-  ctx = createFakePageContext('test/pages/account/login');
-  installPlatform(ctx.platform);
-  AccessTokenManager.resetInstance();
+  ctx = createFakePageContext('test/pages/account/login', startFreshApp().platform);
   page = new LoginPage(ctx);
   page.onLoad({});
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 const http = () => ctx.platform.http;
 const toasts = () => ctx.platform.ui.toasts;

@@ -1,7 +1,9 @@
-import type { PageContext } from '../../../platform/page';
-import type { ApiResult } from '../../../utils/tokenManager';
-import { tokenManager } from '../../../utils/tokenManager';
-import { WebClient } from '../../../utils/WebClient';
+import type { PageContext } from '@/platform/page';
+import { Countdown } from '@/utils/countdown';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { isRecord } from '@/utils/records';
+import { tokenManager, type ApiResult } from '@/utils/tokenManager';
+import { WebClient } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
 
 export interface LoginData {
@@ -20,14 +22,10 @@ export const RESEND_LABEL = '重新获取';
 const PHONE_PATTERN = /^[1]([3-9])[0-9]{9}$/;
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A failure's message text: the HTTP client's `errMsg` or an error's `message`. */
 function failureText(failure: unknown): string {
-  if (!isRecord(failure) && !(failure instanceof Error)) return '';
-  const { errMsg, message } = failure as { errMsg?: unknown; message?: unknown };
+  if (!isRecord(failure)) return '';
+  const { errMsg, message } = failure;
   if (typeof errMsg === 'string' && errMsg !== '') return errMsg;
   return typeof message === 'string' ? message : '';
 }
@@ -35,8 +33,9 @@ function failureText(failure: unknown): string {
 /** SMS sign-in: the phone step, then the code step with its re-send countdown. */
 export class LoginPage extends AppPage<LoginData> {
   private readonly client = new WebClient();
-  private signingIn = false;
-  private requestingCode = false;
+  private readonly signingIn = oneAtATime();
+  private readonly requestingCode = oneAtATime();
+  private readonly resendWait: Countdown;
   private unloaded = false;
 
   constructor(ctx: PageContext) {
@@ -50,6 +49,7 @@ export class LoginPage extends AppPage<LoginData> {
       disabled: false,
       second: 0,
     });
+    this.resendWait = new Countdown(ctx.timers, ctx.platform.clock);
   }
 
   /** The last four characters of the number, for the code step's notice. */
@@ -76,20 +76,21 @@ export class LoginPage extends AppPage<LoginData> {
     if (!PHONE_PATTERN.test(phone)) return this.toast('手机号格式不正确');
     if (!agree) return this.toast('请阅读服务协议，并点击同意');
     // Codes replace each other: a tap while one is being asked for is ignored.
-    if (this.requestingCode) return;
-    this.requestingCode = true;
-    let body: unknown;
-    try {
-      const reply = await this.client.postFormAsync<ApiResult>({
-        url: `/api/Sms/SendSmsCode?tel=${phone}&needVertifyCode=false`,
-      });
-      body = reply.data;
-    } catch (error) {
-      this.ctx.platform.debug.error('验证码请求失败', error);
-      return;
-    } finally {
-      this.requestingCode = false;
-    }
+    if (this.requestingCode.busy) return;
+    const sent = await this.requestingCode.run(async () => {
+      try {
+        const reply = await this.client.postFormAsync<ApiResult>({
+          url: `/api/Sms/SendSmsCode?tel=${phone}&needVertifyCode=false`,
+        });
+        const body: unknown = reply.data;
+        return { body };
+      } catch (error) {
+        this.ctx.platform.debug.error('验证码请求失败', error);
+        return null;
+      }
+    });
+    if (sent === undefined || sent === null) return;
+    const { body } = sent;
     const result: ApiResult = isRecord(body) ? body : {};
     if (result.isSuccess == true) {
       this.data.sendCode = true;
@@ -101,28 +102,27 @@ export class LoginPage extends AppPage<LoginData> {
 
   async finish(code: string): Promise<void> {
     // The boxes can fill again while a sign-in is on its way; one sign-in at a time.
-    if (this.signingIn) return;
+    if (this.signingIn.busy) return;
     this.data.code = code;
-    this.signingIn = true;
-    try {
-      const reply = await tokenManager.login(this.data.phone, code);
-      const result = reply.data;
-      if (
-        result.isSuccess &&
-        isRecord(result.data) &&
-        result.data.id !== undefined &&
-        result.data.id !== null
-      ) {
-        // Leaving the page first must not close the page the user went back to.
-        if (!this.unloaded) this.goBack();
-      } else {
-        this.toast(result.error);
+    await this.signingIn.run(async () => {
+      try {
+        const reply = await tokenManager.login(this.data.phone, code);
+        const result = reply.data;
+        if (
+          result.isSuccess &&
+          isRecord(result.data) &&
+          result.data.id !== undefined &&
+          result.data.id !== null
+        ) {
+          // Leaving the page first must not close the page the user went back to.
+          if (!this.unloaded) this.goBack();
+        } else {
+          this.toast(result.error);
+        }
+      } catch (error) {
+        this.toast(failureText(error) || SIGN_IN_FAILED);
       }
-    } catch (error) {
-      this.toast(failureText(error) || SIGN_IN_FAILED);
-    } finally {
-      this.signingIn = false;
-    }
+    });
   }
 
   clear(): void {
@@ -134,18 +134,18 @@ export class LoginPage extends AppPage<LoginData> {
   }
 
   private startCountdown(): void {
-    let left = this.data.codeTime;
-    this.data.time = String(left);
-    const handle = this.ctx.timers.setInterval(() => {
-      this.data.time = String(left - 1);
-      this.data.disabled = true;
-      left -= 1;
-      if (left <= 0) {
-        this.ctx.timers.clearInterval(handle);
+    this.data.time = String(this.data.codeTime);
+    this.resendWait.start(
+      this.data.codeTime,
+      (left) => {
+        this.data.time = String(left);
+        this.data.disabled = true;
+      },
+      () => {
         this.data.time = RESEND_LABEL;
         this.data.codeTime = 60;
         this.data.disabled = false;
-      }
-    }, 1000);
+      },
+    );
   }
 }

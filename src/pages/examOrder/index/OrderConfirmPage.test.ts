@@ -3,13 +3,15 @@ import {
   createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
+  openPage,
+  settle,
   startFreshApp,
   type FakeOutcome,
   type FakePageContext,
   type FakePlatform,
 } from '../../../../tests/support';
-import { getNavUrl, OrderConfirmPage, sumOfPrices, type OrderItem } from './OrderConfirmPage';
+import type { OrderItem } from '@/utils/orderRecords';
+import { getNavUrl, OrderConfirmPage, sumOfPrices } from './OrderConfirmPage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };
 const KEY = 'order1705305600000';
@@ -41,15 +43,12 @@ const line = (itemPrice: number, itemId = 502): OrderItem => ({
 async function open(
   query: Record<string, string> = { storageKey: KEY, examId: '502' },
 ): Promise<OrderConfirmPage> {
-  const page = new OrderConfirmPage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await settle();
+  let page: OrderConfirmPage;
+  ({ page, ctx } = await openPage(OrderConfirmPage, 'test/pages/examOrder/index', {
+    query: query,
+    until: 'show',
+  }));
   return page;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flush();
 }
 
 describe('loading the order', () => {

@@ -1,56 +1,23 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { ExamPackageClient } from '../../../utils/ExamPackageClient';
-import { OrderClient } from '../../../utils/orderClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { EmptyReplyError } from '../../../utils/WebClient';
-import { AppPage } from '../../AppPage';
-import { isRecord } from '../../classPractice/ClassChoose/catalogue';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { ExamPackageClient } from '@/utils/ExamPackageClient';
+import { readExamPackage, type ExamPackage } from '@/utils/examPackageRecords';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { OrderClient } from '@/utils/orderClient';
 import {
   ORDER_KEY_PREFIX,
-  type ExamPackage,
+  readOrderHandOver,
+  readOrderItem,
+  type Invoice,
+  type Order,
   type OrderHandOver,
-  type OrderItemRef,
-} from '../../simulation/packages';
-
-/** One order line as the server gives it; the page posts it back whole. */
-export interface OrderItem {
-  itemId: number;
-  itemType: number;
-  itemName: string;
-  itemImg: string;
-  itemPrice: number;
-  [member: string]: unknown;
-}
-
-export interface Invoice {
-  isNeedInvoice: boolean;
-  /** 0 personal, 1 company. */
-  invoiceType: number;
-  invoiceName: string;
-  taxCode: string;
-  invoiceTel: string;
-  province: string;
-  city: string;
-  address: string;
-  IsAllowPresent: boolean;
-}
-
-/** The order posted to the server, its members in this order. */
-export interface Order {
-  fullPrice: number;
-  totalPrice: number;
-  isNeedInvoice: boolean;
-  invoiceType: number;
-  invoiceName: string;
-  taxCode: string;
-  invoiceTel: string;
-  province: string;
-  city: string;
-  address: string;
-  orderItems: OrderItem[] | null;
-  IsAllowPresent: boolean;
-}
+  type OrderItem,
+} from '@/utils/orderRecords';
+import { isRecord, listOf } from '@/utils/records';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { EmptyReplyError } from '@/utils/WebClient';
+import { withQuery } from '@/utils/withQuery';
+import { AppPage } from '../../AppPage';
 
 export interface OrderConfirmData {
   userInfo: UserInfo | null;
@@ -79,8 +46,6 @@ const defaultInvoice = (): Invoice => ({
   IsAllowPresent: true,
 });
 
-const enc = (value: unknown) => encodeURIComponent(String(value));
-
 /** Where an order line leads, by its item type. */
 export function getNavUrl(itemId: unknown, itemType: unknown): string {
   switch (itemType) {
@@ -103,16 +68,6 @@ export function sumOfPrices(lines: readonly OrderItem[]): number {
 
 const HAND_OVER_KEY = new RegExp(`^${ORDER_KEY_PREFIX}\\d+$`);
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-const isItemRef = (ref: unknown): ref is OrderItemRef =>
-  isRecord(ref) && isNumber(ref.itemId) && isNumber(ref.itemType);
-
-/** A hand-over as the details page writes it: a non-empty list of item references; anything else is none. */
-export function handOverOf(value: unknown): OrderHandOver | null {
-  return Array.isArray(value) && value.length > 0 && value.every(isItemRef) ? value : null;
-}
-
 /** The id of a created order: a positive whole number or a text of digits, as text; otherwise null. */
 export function createdOrderId(reply: unknown): string | null {
   const orderId = isRecord(reply) ? reply.orderId : undefined;
@@ -124,6 +79,7 @@ export function createdOrderId(reply: unknown): string | null {
 export class OrderConfirmPage extends AppPage<OrderConfirmData> {
   private readonly packages = new ExamPackageClient();
   private readonly orders = new OrderClient();
+  private readonly creating = oneAtATime((busy) => (this.data.subFlag = busy));
   private storageKey = '';
 
   constructor(ctx: PageContext) {
@@ -157,15 +113,14 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
     this.storageKey = query.storageKey ?? '';
     const user = this.data.userInfo;
     if (user === null) return;
-    this.load(user, query.examId ?? '').catch((error: unknown) =>
-      this.ctx.platform.debug.log('订单加载失败', error),
-    );
+    this.run('订单加载失败', this.load(user, query.examId ?? ''));
   }
 
   private async load(user: UserInfo, examId: string): Promise<void> {
     const reply = await this.packages.getExamPackage(examId, user.id);
-    if (!isRecord(reply.data)) throw new Error('试卷包无法识别');
-    this.data.ExamPackage = reply.data as unknown as ExamPackage;
+    const item = readExamPackage(reply.data);
+    if (item === null) throw new Error('试卷包无法识别');
+    this.data.ExamPackage = item;
     const handOver = this.readHandOver();
     // Without a hand-over of the app's own form there is nothing to ask for, and nothing of it is removed.
     const lines = handOver === null ? [] : await this.orderLines(handOver);
@@ -180,7 +135,7 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
   private readHandOver(): OrderHandOver | null {
     if (!HAND_OVER_KEY.test(this.storageKey)) return null;
     try {
-      return handOverOf(this.ctx.platform.storage.getSync(this.storageKey));
+      return readOrderHandOver(this.ctx.platform.storage.getSync(this.storageKey));
     } catch {
       return null;
     }
@@ -195,7 +150,7 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
       if (error instanceof EmptyReplyError) return [];
       throw error;
     }
-    return Array.isArray(reply) ? (reply.filter(isRecord) as OrderItem[]) : [];
+    return listOf(reply, readOrderItem) ?? [];
   }
 
   private nothingToOrder(removeHandOver: boolean): void {
@@ -211,23 +166,21 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
 
   /** "去付款": posts the order once and opens its payment; coming back, it opens the same order's payment. */
   createOrder(): void {
-    if (this.data.subFlag) return;
     const user = this.data.userInfo;
-    if (user === null) return;
-    this.data.subFlag = true;
-    this.orderToPay(user)
-      .then((orderId) => {
-        if (orderId === null) return;
-        // A push that fails leaves the order kept for the next tap; it is not an order error.
-        return this.ctx.nav
-          .push(`./payment?id=${enc(orderId)}&price=${enc(this.data.sumPrice)}`)
-          .catch(() => undefined);
-      })
-      .catch(() => this.showCreateError(undefined))
-      .finally(() => {
-        this.data.subFlag = false;
-      })
-      .catch(() => undefined);
+    if (this.creating.busy || user === null) return;
+    void this.creating.run(async () => {
+      let orderId: string | null;
+      try {
+        orderId = await this.orderToPay(user);
+      } catch {
+        this.showCreateError(undefined);
+        return;
+      }
+      if (orderId === null) return;
+      // A push that fails leaves the order kept for the next tap; it is not an order error.
+      const route = withQuery('./payment', { id: orderId, price: this.data.sumPrice });
+      await this.ctx.nav.push(route).catch(() => undefined);
+    });
   }
 
   /** The id of this page's order, created on first use; null once the error dialog is up. */

@@ -3,7 +3,7 @@ import {
   createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
+  settle,
   startFreshApp,
   type FakeNavigation,
   type FakeOutcome,
@@ -33,10 +33,6 @@ function open(price: string): OrderPaymentPage {
   page.onLoad({ id: '77', price });
   page.onShow();
   return page;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flush();
 }
 
 const prepaid = (result: unknown = JSON.stringify({ OrderInfo: ORDER_INFO })): FakeOutcome => ({

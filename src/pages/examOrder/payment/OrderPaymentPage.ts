@@ -1,9 +1,10 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { OrderClient } from '../../../utils/orderClient';
-import { tokenManager } from '../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { OrderClient } from '@/utils/orderClient';
+import { isRecord, type JsonRecord } from '@/utils/records';
+import { tokenManager } from '@/utils/tokenManager';
 import { AppPage } from '../../AppPage';
-import { isRecord } from '../../classPractice/ClassChoose/catalogue';
 
 export interface OrderPaymentData {
   orderId: string;
@@ -24,7 +25,7 @@ const NO_ORDER = '订单号无效，请重新下单';
 const failureText = (error: unknown) => (error instanceof Error ? '' : NETWORK_FAILURE);
 
 /** The server's message of a refusal; any other reply's `result` is never shown (it may be the order string). */
-function refusalText(reply: Record<string, unknown>): string {
+function refusalText(reply: JsonRecord): string {
   return reply.isSuccess === false && typeof reply.result === 'string' ? reply.result : '';
 }
 
@@ -48,6 +49,8 @@ class PaymentRefused extends Error {}
 
 export class OrderPaymentPage extends AppPage<OrderPaymentData> {
   private readonly orders = new OrderClient();
+  private readonly paying = oneAtATime((busy) => (this.data.payFlag = busy));
+  private readonly claiming = oneAtATime((busy) => (this.data.freeFlag = busy));
 
   constructor(ctx: PageContext) {
     super(ctx, { orderId: '', price: '0', payType: ALIPAY, payFlag: false, freeFlag: false, settled: false });
@@ -73,9 +76,9 @@ export class OrderPaymentPage extends AppPage<OrderPaymentData> {
 
   /** "立即支付": the server prepares the Alipay order, the payment service settles it. */
   payment(): void {
-    if (this.data.payFlag || this.data.settled) return;
+    if (this.paying.busy || this.data.settled) return;
     if (!this.isPriced) {
-      void this.ctx.platform.ui.toast({ title: '订单价格为0，不可支付。请联系客服', icon: 'none' });
+      this.toast('订单价格为0，不可支付。请联系客服');
       return;
     }
     if (this.data.payType !== ALIPAY) return;
@@ -83,23 +86,18 @@ export class OrderPaymentPage extends AppPage<OrderPaymentData> {
       this.dialog('支付失败', NO_ORDER);
       return;
     }
-    this.data.payFlag = true;
     // The flag holds until the payment service reports, so one order is never paid twice.
-    this.pay()
-      .then(
-        () => {
-          this.data.settled = true;
-          void this.ctx.platform.ui.toast({ title: '支付成功', icon: 'success' });
-        },
-        (error: unknown) => {
-          this.ctx.platform.debug.log('支付失败', error);
-          this.dialog('支付失败', error instanceof PaymentRefused ? error.message : '');
-        },
-      )
-      .finally(() => {
-        this.data.payFlag = false;
-      })
-      .catch(() => undefined);
+    void this.paying.run(async () => {
+      try {
+        await this.pay();
+      } catch (error) {
+        this.ctx.platform.debug.log('支付失败', error);
+        this.dialog('支付失败', error instanceof PaymentRefused ? error.message : '');
+        return;
+      }
+      this.data.settled = true;
+      void this.ctx.platform.ui.toast({ title: '支付成功', icon: 'success' });
+    });
   }
 
   private async pay(): Promise<void> {
@@ -113,34 +111,31 @@ export class OrderPaymentPage extends AppPage<OrderPaymentData> {
 
   /** "立即获取": claims a free order. */
   free(): void {
-    if (this.data.freeFlag || this.data.settled) return;
+    if (this.claiming.busy || this.data.settled) return;
     if (Number(this.data.price) !== 0) return;
     if (!isOrderId(this.data.orderId)) {
       this.dialog('错误', NO_ORDER);
       return;
     }
-    this.data.freeFlag = true;
-    this.orders
-      .Free(this.data.orderId)
-      .then((reply) => {
+    void this.claiming.run(async () => {
+      let reply: unknown;
+      try {
+        reply = await this.orders.Free(this.data.orderId);
         if (!isRecord(reply)) throw new Error('领取回复无法识别');
-        if (reply.isSuccess !== true) {
-          this.dialog('错误', refusalText(reply));
-          return;
-        }
-        this.data.settled = true;
-        void this.ctx.platform.ui.toast({ title: '领取成功', icon: 'success' });
-        // The orders page is not part of this app: the replacement fails and the page stays.
-        void this.ctx.nav.replace('/pages/manage/MyOrder/index');
-      })
-      .catch((error: unknown) => {
+      } catch (error) {
         this.ctx.platform.debug.log('领取失败', error);
         this.dialog('错误', failureText(error));
-      })
-      .finally(() => {
-        this.data.freeFlag = false;
-      })
-      .catch(() => undefined);
+        return;
+      }
+      if (reply.isSuccess !== true) {
+        this.dialog('错误', refusalText(reply));
+        return;
+      }
+      this.data.settled = true;
+      void this.ctx.platform.ui.toast({ title: '领取成功', icon: 'success' });
+      // The orders page is not part of this app: the replacement fails and the page stays.
+      void this.ctx.nav.replace('/pages/manage/MyOrder/index');
+    });
   }
 
   private dialog(title: string, content: string): void {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installPlatform } from '../../../platform';
-import { createFakePageContext, createFakePlatform, endFreshApp } from '../../../../tests/support';
+import { createFakePageContext, endFreshApp, startFreshApp } from '../../../../tests/support';
 import { readLiveCourse } from '../shared/liveCourse';
 import { PublicLivePlayerPage } from './PublicLivePlayerPage';
 import PublicLivePlayerView from './PublicLivePlayerPage.vue';
@@ -9,8 +8,7 @@ import PublicLivePlayerView from './PublicLivePlayerPage.vue';
 let page: PublicLivePlayerPage;
 
 beforeEach(() => {
-  const platform = createFakePlatform();
-  installPlatform(platform);
+  const { platform } = startFreshApp();
   page = new PublicLivePlayerPage(createFakePageContext('test/pages/liveShow/playerPublic', platform));
 });
 

@@ -1,12 +1,14 @@
 import dayjs from 'dayjs';
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { appointManager } from '../../../utils/appointManager';
-import { globalData } from '../../../utils/globalData';
-import { setting } from '../../../utils/setting';
-import { tokenManager } from '../../../utils/tokenManager';
-import { seg, type Id } from '../../../utils/urlSegment';
-import { WebClient } from '../../../utils/WebClient';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { appointManager } from '@/utils/appointManager';
+import { globalData } from '@/utils/globalData';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { setting } from '@/utils/setting';
+import { tokenManager } from '@/utils/tokenManager';
+import type { Id } from '@/utils/urlSegment';
+import { WebClient } from '@/utils/WebClient';
+import { withQuery } from '@/utils/withQuery';
 import { actionResult, initialLiveShowData, LiveShowPage, type LiveShowData } from '../shared/LiveShowPage';
 import { withEmbed } from '../shared/liveCourse';
 
@@ -30,7 +32,8 @@ const has = (query: Query, key: string): boolean => query[key] !== undefined;
 
 /** One free live show: its player when the user may watch, its intro, presenter and description. */
 export class PublicLivePlayerPage extends LiveShowPage<PublicLivePlayerData> {
-  private claiming = false;
+  private readonly ordering = oneAtATime((busy) => (this.data.subFlag = busy));
+  private readonly claiming = oneAtATime();
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -120,26 +123,23 @@ export class PublicLivePlayerPage extends LiveShowPage<PublicLivePlayerData> {
     const live = this.data.live;
     if (live === null) return;
     if (await appointManager.tryAppointMsgAsync(live.id)) {
-      this.ctx.platform.ui.toast({ title: '预约成功', icon: 'success' }).catch(() => undefined);
+      void this.ctx.platform.ui.toast({ title: '预约成功', icon: 'success' });
       this.data.subFlag = false;
       this.data.hasAppoint = true;
     }
   }
 
   async order(itemId: Id, itemType: Id): Promise<void> {
-    if (this.data.subFlag) return;
+    if (this.ordering.busy) return;
     if (!tokenManager.hasValidAccessToken()) return tokenManager.navigatorToLoginPage();
-    this.data.subFlag = true;
-    try {
+    await this.ordering.run(async () => {
       if (String(itemType) === '6') await appointManager.tryAppointMsgAsync(itemId);
       const { storage, clock } = this.ctx.platform;
       const key = `order${clock.now()}`;
       const handOver: OrderItemRef[] = [{ itemId, itemType }];
       storage.setSync(key, handOver);
-      await this.ctx.nav.push(`/pages/order/index?storageKey=${encodeURIComponent(key)}`);
-    } finally {
-      this.data.subFlag = false;
-    }
+      await this.ctx.nav.push(withQuery('/pages/order/index', { storageKey: key }));
+    });
   }
 
   async toGive(): Promise<void> {
@@ -149,19 +149,18 @@ export class PublicLivePlayerPage extends LiveShowPage<PublicLivePlayerData> {
       return;
     }
     const live = this.data.live;
-    if (live === null || this.claiming) return;
-    this.claiming = true;
-    try {
-      const response = await web.postFormAsync({
-        url: '/api/Promotion/add-present-record',
-        data: { donorId: globalData.give.donorId, receivedId: user.id, classId: live.id },
-      });
-      if (actionResult(response.data).isSuccess === true) this.toast('已成功领取课程！');
-    } catch (error) {
-      this.ctx.platform.debug.error('领取课程失败', error);
-    } finally {
-      this.claiming = false;
-    }
+    if (live === null || this.claiming.busy) return;
+    await this.claiming.run(async () => {
+      try {
+        const response = await web.postFormAsync({
+          url: '/api/Promotion/add-present-record',
+          data: { donorId: globalData.give.donorId, receivedId: user.id, classId: live.id },
+        });
+        if (actionResult(response.data).isSuccess === true) this.toast('已成功领取课程！');
+      } catch (error) {
+        this.ctx.platform.debug.error('领取课程失败', error);
+      }
+    });
   }
 
   give(): void {
@@ -173,6 +172,6 @@ export class PublicLivePlayerPage extends LiveShowPage<PublicLivePlayerData> {
   giveNow(): void {
     const live = this.data.live;
     if (live === null) return;
-    void this.ctx.nav.push(`/components/invite/index?type=8&kcId=${seg(live.id)}`);
+    void this.ctx.nav.push(withQuery('/components/invite/index', { type: 8, kcId: live.id }));
   }
 }

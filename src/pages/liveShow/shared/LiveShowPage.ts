@@ -1,11 +1,13 @@
-import type { PageContext } from '../../../platform/page';
-import type { TimerHandle, WebViewHandle } from '../../../platform/types';
-import { CourseClient } from '../../../utils/courseClient';
-import { FreeLiveCourseManager } from '../../../utils/courseDataManager';
-import type { ApiResult, UserInfo } from '../../../utils/tokenManager';
-import { FreeLiveCourseTrackingClient } from '../../../utils/trackingClient';
-import type { Id } from '../../../utils/urlSegment';
-import { WebClient } from '../../../utils/WebClient';
+import type { PageContext } from '@/platform/page';
+import type { WebViewHandle } from '@/platform/types';
+import { Countdown } from '@/utils/countdown';
+import { CourseClient } from '@/utils/courseClient';
+import { FreeLiveCourseManager } from '@/utils/courseDataManager';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { readApiResult, type ApiResult, type UserInfo } from '@/utils/tokenManager';
+import { FreeLiveCourseTrackingClient } from '@/utils/trackingClient';
+import type { Id } from '@/utils/urlSegment';
+import { WebClient, type RequestRecord } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
 import {
   ImgSizeLimit,
@@ -58,13 +60,9 @@ const FAILURE_TOAST_MS = 2500;
 /** Every live page shares one client for its form posts. */
 const web = new WebClient();
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A reply body read as an action result; anything else counts as a failed one. */
 export function actionResult(body: unknown): ApiResult {
-  return isRecord(body) ? (body as ApiResult) : {};
+  return readApiResult(body) ?? {};
 }
 
 /**
@@ -76,12 +74,13 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
   tracker: FreeLiveCourseTrackingClient | null = null;
   protected unloaded = false;
   private webView: WebViewHandle | null = null;
-  private smsTimer: TimerHandle | null = null;
-  private sendingSms = false;
-  private binding = false;
+  private readonly smsWait: Countdown;
+  private readonly smsSending = oneAtATime();
+  private readonly binding = oneAtATime();
 
   protected constructor(ctx: PageContext, data: D) {
     super(ctx, data);
+    this.smsWait = new Countdown(ctx.timers, ctx.platform.clock);
   }
 
   /** The player shows: a priced show for a user who holds it, a free one for a user who does not. */
@@ -211,25 +210,17 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
 
   async getcode(): Promise<void> {
     const { second, phoneno, code_s, code } = this.data;
-    if (second > 0 || this.sendingSms) return;
+    if (second > 0 || this.smsSending.busy) return;
     if (!isMobileNumber(phoneno)) return this.toast('手机号格式不正确');
     if (code_s === '') return this.toast('请输入图形验证码');
     if (code_s !== code) return this.toast('图形验证码不正确');
-    this.sendingSms = true;
-    let reply: ApiResult;
-    try {
-      const response = await web.postFormAsync({
-        url: '/api/Sms/SendSmsCode',
-        header: { 'No-Code': true },
-        data: { tel: phoneno },
-      });
-      reply = actionResult(response.data);
-    } catch (error) {
-      this.ctx.platform.debug.error('短信验证码请求失败', error);
-      return;
-    } finally {
-      this.sendingSms = false;
-    }
+    const reply = await this.smsSending.run(() =>
+      this.postAction(
+        { url: '/api/Sms/SendSmsCode', header: { 'No-Code': true }, data: { tel: phoneno } },
+        '短信验证码请求失败',
+      ),
+    );
+    if (reply === undefined || reply === null) return;
     if (reply.isSuccess === true) {
       this.data.second = SMS_SECONDS;
       this.timer();
@@ -239,19 +230,13 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
     }
   }
 
-  /** Counts the SMS wait down once a second; one countdown at a time. */
+  /** Counts the SMS wait down once a second from the clock; one countdown at a time. */
   timer(): void {
-    const { timers } = this.ctx;
-    if (this.smsTimer !== null) timers.clearInterval(this.smsTimer);
-    const handle = timers.setInterval(() => {
-      if (this.data.second > 0) {
-        this.data.second -= 1;
-        return;
-      }
-      timers.clearInterval(handle);
-      if (this.smsTimer === handle) this.smsTimer = null;
-    }, 1000);
-    this.smsTimer = handle;
+    this.smsWait.start(
+      this.data.second,
+      (left) => (this.data.second = left),
+      () => (this.data.second = 0),
+    );
   }
 
   check(): boolean {
@@ -264,36 +249,42 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
 
   async bindLogin(): Promise<void> {
     const live = this.data.live;
-    if (this.binding || live === null || !this.check()) return;
-    this.binding = true;
-    let reply: ApiResult;
-    try {
-      const response = await web.postFormAsync({
-        url: '/api/Account/SavePotentialUser',
-        data: {
-          Tel: this.data.phoneno,
-          CourseId: live.id,
-          CourseTitle: live.title,
-          CourseUrl: live.liveConfig ?? '',
-          CourseType: live.courseType,
-          phoneCode: this.data.code_msn,
+    if (this.binding.busy || live === null || !this.check()) return;
+    const reply = await this.binding.run(() =>
+      this.postAction(
+        {
+          url: '/api/Account/SavePotentialUser',
+          data: {
+            Tel: this.data.phoneno,
+            CourseId: live.id,
+            CourseTitle: live.title,
+            CourseUrl: live.liveConfig ?? '',
+            CourseType: live.courseType,
+            phoneCode: this.data.code_msn,
+          },
         },
-      });
-      reply = actionResult(response.data);
-    } catch (error) {
-      this.ctx.platform.debug.error('绑定手机号失败', error);
-      return;
-    } finally {
-      this.binding = false;
-    }
+        '绑定手机号失败',
+      ),
+    );
+    if (reply === undefined || reply === null) return;
     if (reply.isSuccess === true) {
-      this.ctx.platform.ui.toast({ title: '已成功请观看视频！', icon: 'success' }).catch(() => undefined);
+      void this.ctx.platform.ui.toast({ title: '已成功请观看视频！', icon: 'success' });
       this.data.suppressLogin = true;
       this.data.isPlay = true;
       // The placeholder appears only now, so the player is placed now.
       if (!this.unloaded) this.schedulePlacement();
     } else {
       this.toast(reply.errorMessage, FAILURE_TOAST_MS);
+    }
+  }
+
+  /** A form post's action result; null when no reply came (the failure is logged under the label). */
+  private async postAction(request: RequestRecord, failure: string): Promise<ApiResult | null> {
+    try {
+      return actionResult((await web.postFormAsync(request)).data);
+    } catch (error) {
+      this.ctx.platform.debug.error(failure, error);
+      return null;
     }
   }
 

@@ -1,4 +1,5 @@
-import { isWebAddress } from '../../../platform/outside';
+import { isWebAddress } from '@/platform/outside';
+import { isRecord } from '@/utils/records';
 
 /** The presenter of a live show. */
 export interface LiveTeacher {
@@ -21,10 +22,6 @@ export interface FreeLiveCourse {
   updateTime?: string;
   courseType?: unknown;
   teacher?: LiveTeacher | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { createFakePageContext, flush, type FakePageContext } from '../../../../tests/support';
-import { installAppNavigation } from '../../../utils/appNavigation';
-import { AccessTokenManager } from '../../../utils/tokenManager';
+import {
+  createFakePageContext,
+  endFreshApp,
+  flush,
+  startFreshApp,
+  type FakePageContext,
+} from '../../../../tests/support';
+import { installAppNavigation } from '@/utils/appNavigation';
 import { FeedbackPage } from './FeedbackPage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };
@@ -11,17 +15,12 @@ const FEEDBACK_PATH = 'POST /api/ExamApp/feedbackControl';
 let ctx: FakePageContext;
 
 beforeEach(() => {
-  ctx = createFakePageContext('test/pages/manage/feedback/index');
-  installPlatform(ctx.platform);
+  ctx = createFakePageContext('test/pages/manage/feedback/index', startFreshApp().platform);
+  // The sign-in guard's push is recorded with the page's own.
   installAppNavigation(ctx.nav);
-  AccessTokenManager.resetInstance();
 });
 
-afterEach(() => {
-  resetPlatform();
-  installAppNavigation(null);
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 function open({ signedIn = true } = {}): FeedbackPage {
   if (signedIn) ctx.platform.storage.setSync('userInfo', USER);

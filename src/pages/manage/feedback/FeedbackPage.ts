@@ -1,6 +1,7 @@
-import type { PageContext } from '../../../platform/page';
-import { JiaoWuClient } from '../../../utils/JiaoWuClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import { JiaoWuClient } from '@/utils/JiaoWuClient';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { readApiResult, tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { AppPage } from '../../AppPage';
 
 /** The form body of the feedback request, sent in this member order. */
@@ -23,7 +24,7 @@ const TAB1_ROUTE = '/test/pages/selected';
 /** Sends one feedback text and then returns to tab 1. */
 export class FeedbackPage extends AppPage<FeedbackData> {
   private readonly client = new JiaoWuClient();
-  private sending = false;
+  private readonly sending = oneAtATime();
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -49,23 +50,21 @@ export class FeedbackPage extends AppPage<FeedbackData> {
     const user = this.data.userInfo;
     if (user === null) return;
     // One post at a time: a tap while the text is on its way would send it twice.
-    if (this.sending) return;
-    this.sending = true;
-    let result: unknown;
-    try {
-      result = await this.client.submitFeedback({ ...this.data.feedback }, user.id);
-    } catch (error) {
-      this.ctx.platform.debug.error('反馈提交失败', error);
-      return;
-    } finally {
-      this.sending = false;
-    }
-    const reply = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
+    if (this.sending.busy) return;
+    const sent = await this.sending.run(async () => {
+      try {
+        return { result: await this.client.submitFeedback({ ...this.data.feedback }, user.id) };
+      } catch (error) {
+        this.ctx.platform.debug.error('反馈提交失败', error);
+        return null;
+      }
+    });
+    if (sent === undefined || sent === null) return;
+    const reply = readApiResult(sent.result) ?? {};
     if (reply.isSuccess === true) {
-      this.ctx.platform.ui
+      void this.ctx.platform.ui
         .toast({ title: '提交成功!', icon: 'success' })
-        .then(() => this.switchToTab1Later())
-        .catch(() => undefined);
+        .then(() => this.switchToTab1Later());
     } else {
       this.toast(reply.errorMessage);
     }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
-import { createFakePageContext, type FakePageContext } from '../../../../tests/support';
-import { AccessTokenManager } from '../../../utils/tokenManager';
+import {
+  createFakePageContext,
+  endFreshApp,
+  startFreshApp,
+  type FakePageContext,
+} from '../../../../tests/support';
 import { MinePage } from './MinePage';
 
 const USER = { id: 10001, nickName: '陈晓雨', uPic: '/static/images/avatar.png' };
@@ -10,15 +13,10 @@ const LOGIN = { kind: 'push', route: 'test/pages/account/login' };
 let ctx: FakePageContext;
 
 beforeEach(() => {
-  ctx = createFakePageContext('test/pages/manage/index');
-  installPlatform(ctx.platform);
-  AccessTokenManager.resetInstance();
+  ctx = createFakePageContext('test/pages/manage/index', startFreshApp().platform);
 });
 
-afterEach(() => {
-  resetPlatform();
-  AccessTokenManager.resetInstance();
-});
+afterEach(endFreshApp);
 
 function openTab(): MinePage {
   const page = new MinePage(ctx);

@@ -1,5 +1,5 @@
-import type { PageContext } from '../../../platform/page';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { AppPage } from '../../AppPage';
 
 export interface MineData {

@@ -3,13 +3,14 @@ import {
   createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
+  openPage,
+  settle,
   startFreshApp,
   type FakeNavigation,
   type FakeOutcome,
-  type FakeReply,
   type FakePageContext,
   type FakePlatform,
+  type FakeReply,
 } from '../../../../tests/support';
 import { ExamPackageDetailsPage, detailPriceText, isPriced } from './ExamPackageDetailsPage';
 
@@ -49,15 +50,12 @@ function serve(item: unknown, owned: unknown = false): void {
 }
 
 async function open(id = '502'): Promise<ExamPackageDetailsPage> {
-  const page = new ExamPackageDetailsPage(ctx);
-  page.onLoad({ id });
-  page.onShow();
-  await settle();
+  let page: ExamPackageDetailsPage;
+  ({ page, ctx } = await openPage(ExamPackageDetailsPage, 'test/pages/simulation/details', {
+    query: { id },
+    until: 'show',
+  }));
   return page;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush();
 }
 
 describe('loading a package', () => {

@@ -1,12 +1,15 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { ExamPackageClient } from '../../../utils/ExamPackageClient';
-import { ItemType } from '../../../utils/pagedResult';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { ExamPackageClient } from '@/utils/ExamPackageClient';
+import { readExamPackage, type ExamPackage, type PackageExam } from '@/utils/examPackageRecords';
+import { latest } from '@/utils/latest';
+import { oneAtATime } from '@/utils/oneAtATime';
+import { ORDER_KEY_PREFIX, type OrderHandOver } from '@/utils/orderRecords';
+import { ItemType } from '@/utils/pagedResult';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { withQuery } from '@/utils/withQuery';
 import { AppPage } from '../../AppPage';
-import { isRecord, recordsOf } from '../../classPractice/ClassChoose/catalogue';
 import { prepareHtml } from '../../examination/shared/richText';
-import { ORDER_KEY_PREFIX, type ExamPackage, type OrderHandOver, type PackageExam } from '../packages';
 
 export interface ExamPackageDetailsData {
   /** The package id as the query gives it. */
@@ -26,12 +29,11 @@ export interface ExamPackageDetailsData {
   userInfo: UserInfo | null;
 }
 
-const enc = (value: unknown) => encodeURIComponent(String(value));
-
 export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
   private readonly packages = new ExamPackageClient();
   /** Only the latest ownership question may answer. */
-  private ownershipAsked = 0;
+  private readonly ownership = latest();
+  private readonly ordering = oneAtATime((busy) => (this.data.subFlag = busy));
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -52,7 +54,7 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
     this.data.id = query.id ?? '';
     const user = this.data.userInfo;
     if (user === null) return;
-    this.load(user).catch((error: unknown) => this.ctx.platform.debug.log('试卷包详情加载失败', error));
+    this.run('试卷包详情加载失败', this.load(user));
   }
 
   override onShow(): void {
@@ -60,16 +62,14 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
     // A return from the order or payment page may have changed the answer.
     const user = this.data.userInfo;
     if (user !== null && this.data.ExamPackage !== null) {
-      this.askOwnership(user).catch((error: unknown) =>
-        this.ctx.platform.debug.log('购买状态查询失败', error),
-      );
+      this.run('购买状态查询失败', this.askOwnership(user));
     }
   }
 
   private async load(user: UserInfo): Promise<void> {
     const reply = await this.packages.getExamPackage(this.data.id, user.id);
-    if (!isRecord(reply.data)) throw new Error('试卷包无法识别');
-    const item = { ...reply.data, exams: recordsOf<PackageExam>(reply.data.exams) ?? [] } as ExamPackage;
+    const item = readExamPackage(reply.data);
+    if (item === null) throw new Error('试卷包无法识别');
     this.data.ExamPackage = item;
     this.data.content = prepareHtml(item.detail ?? '', { imagesInWidth: true });
     this.data.itemId = item.id;
@@ -77,10 +77,10 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
   }
 
   private async askOwnership(user: UserInfo): Promise<void> {
-    const asked = ++this.ownershipAsked;
+    const ticket = this.ownership.take();
     this.data.hasthisKnown = false;
     const owned = await this.packages.gethasItemAsync(this.data.itemType, this.data.id, user.id);
-    if (asked !== this.ownershipAsked) return;
+    if (!ticket.current) return;
     // Only a plain true or false is an answer: an error record must not read as owned or as not owned.
     if (typeof owned !== 'boolean') throw new Error('购买状态无法识别');
     this.data.hasthis = owned;
@@ -93,35 +93,38 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
 
   /** Hands the package to the order confirmation page through storage, under a fresh key per tap. */
   order(): void {
-    if (this.data.subFlag || !this.data.hasthisKnown || this.data.hasthis) return;
-    this.data.subFlag = true;
-    const { storage, clock, debug } = this.ctx.platform;
-    const key = `${ORDER_KEY_PREFIX}${clock.now()}`;
-    const handOver: OrderHandOver = [{ itemId: this.data.itemId, itemType: this.data.itemType }];
-    try {
-      storage.setSync(key, handOver);
-    } catch (error) {
-      debug.log('订单暂存失败', error);
-      this.data.subFlag = false;
-      return;
-    }
-    const done = (): void => {
-      this.data.subFlag = false;
-    };
-    this.ctx.nav
-      .push(`/test/pages/examOrder/index?storageKey=${enc(key)}&examId=${enc(this.data.id)}`)
-      .then(done, done);
+    if (this.ordering.busy || !this.data.hasthisKnown || this.data.hasthis) return;
+    void this.ordering.run(async () => {
+      const { storage, clock, debug } = this.ctx.platform;
+      const key = `${ORDER_KEY_PREFIX}${clock.now()}`;
+      const handOver: OrderHandOver = [{ itemId: this.data.itemId, itemType: this.data.itemType }];
+      try {
+        storage.setSync(key, handOver);
+      } catch (error) {
+        debug.log('订单暂存失败', error);
+        return;
+      }
+      const route = withQuery('/test/pages/examOrder/index', { storageKey: key, examId: String(this.data.id) });
+      await this.ctx.nav.push(route).catch(() => undefined);
+    });
   }
 
   startExam(exam: PackageExam): void {
+    // The sheet has always been opened with an empty first pair ("?&"); its address stays so.
     this.goNext(
-      `/test/pages/examination/examPackage?&packageId=${enc(this.data.ExamPackage?.id)}&examId=${enc(exam.examId)}`,
+      withQuery('/test/pages/examination/examPackage?', {
+        packageId: String(this.data.ExamPackage?.id),
+        examId: exam.examId,
+      }),
     );
   }
 
   viewReport(exam: PackageExam): void {
     this.goNext(
-      `/test/pages/examination/examPackageAnswer?examId=${enc(exam.examId)}&packageId=${enc(this.data.ExamPackage?.id)}`,
+      withQuery('/test/pages/examination/examPackageAnswer', {
+        examId: exam.examId,
+        packageId: String(this.data.ExamPackage?.id),
+      }),
     );
   }
 }

@@ -3,7 +3,8 @@ import {
   createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
+  openPage,
+  settle,
   startFreshApp,
   type FakeOutcome,
   type FakePageContext,
@@ -65,15 +66,12 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 }
 
 async function open(query: Record<string, string>): Promise<ExamPackageListPage> {
-  const page = new ExamPackageListPage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await settle();
+  let page: ExamPackageListPage;
+  ({ page, ctx } = await openPage(ExamPackageListPage, 'test/pages/simulation/index', {
+    query: query,
+    until: 'show',
+  }));
   return page;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush();
 }
 
 const listQueries = () => platform.http.requestsTo(LIST).map((request) => request.data);

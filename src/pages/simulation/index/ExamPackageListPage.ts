@@ -1,13 +1,13 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { ExamPackageClient } from '../../../utils/ExamPackageClient';
-import { WebClient } from '../../../utils/WebClient';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { ExamPackageClient } from '@/utils/ExamPackageClient';
+import { PaperCategory, readPackageRow, type ExamPackage } from '@/utils/examPackageRecords';
+import { latest } from '@/utils/latest';
+import { PagedList } from '@/utils/pagedList';
+import { listOf } from '@/utils/records';
+import { WebClient } from '@/utils/WebClient';
+import { withQuery } from '@/utils/withQuery';
 import { AppPage } from '../../AppPage';
-import { recordsOf } from '../../classPractice/ClassChoose/catalogue';
-import type { ExamPackage } from '../packages';
-
-/** A package's category code, sent as `classifyId`. */
-export const PaperCategory = { Past: 38, Mock: 37, Predicted: 62 } as const;
 
 export const CATEGORY_TABS = [
   { code: PaperCategory.Past, text: '历年真题' },
@@ -33,10 +33,9 @@ const LOADING = '加载中...';
 export class ExamPackageListPage extends AppPage<ExamPackageListData> {
   private readonly packages = new ExamPackageClient();
   private readonly web = new WebClient();
-  /** Bumped whenever the list is started afresh, so replies to earlier requests are dropped. */
-  private generation = 0;
-  /** A list page request of the current list is under way: further paging waits for its reply. */
-  private pageLoading = false;
+  private readonly list: PagedList<ExamPackage>;
+  /** Only the latest search may answer; a new list start drops it too. */
+  private readonly search = latest();
   /** Search results are shown: paging the category beneath them would mix two lists. */
   private searching = false;
 
@@ -49,6 +48,21 @@ export class ExamPackageListPage extends AppPage<ExamPackageListData> {
       page: 0,
       MaxPage: 0,
       examPackageList: [],
+    });
+    const { ui, debug } = ctx.platform;
+    this.list = new PagedList(this.data, {
+      fetch: async (page) => {
+        const { kind, zyId, kcId, isMine } = this.data;
+        const result = await this.packages.getExamPackages(page, PAGE_SIZE, kind, zyId, kcId, isMine);
+        return { rows: listOf(result.data, readPackageRow), lastPage: result.maxPageIndex };
+      },
+      append: (rows) => this.data.examPackageList.push(...rows),
+      clear: () => {
+        this.data.examPackageList = [];
+      },
+      onStart: () => ui.showLoading(LOADING),
+      onEnd: () => ui.hideLoading(),
+      onError: (error) => debug.log('试卷包列表加载失败', error),
     });
   }
 
@@ -69,50 +83,19 @@ export class ExamPackageListPage extends AppPage<ExamPackageListData> {
   }
 
   override onReachBottom(): void {
-    if (this.searching || this.pageLoading) return;
-    // Less-than, not inequality: a list that shrank below the page already shown must not page on forever.
-    if (this.data.page < this.data.MaxPage) {
-      this.data.page += 1;
-      this.getExamPage();
-    }
+    if (!this.searching) this.list.more();
   }
 
   /** Loads list page `page` of the current category and appends it. */
   getExamPage(): void {
-    const generation = this.generation;
-    const page = this.data.page;
-    const { ui, debug } = this.ctx.platform;
-    this.pageLoading = true;
-    ui.showLoading(LOADING);
-    this.packages
-      .getExamPackages(page, PAGE_SIZE, this.data.kind, this.data.zyId, this.data.kcId, this.data.isMine)
-      .then((result) => {
-        if (generation !== this.generation) return;
-        const rows = recordsOf<ExamPackage>(result.data);
-        if (rows === null) throw new Error('试卷包列表无法识别');
-        this.data.examPackageList.push(...rows);
-        this.data.MaxPage = result.maxPageIndex ?? page;
-      })
-      .catch((error: unknown) => {
-        if (generation !== this.generation) return;
-        // The page was not shown: the next arrival at the bottom asks for it again.
-        this.data.page = Math.max(0, page - 1);
-        debug.log('试卷包列表加载失败', error);
-      })
-      .finally(() => {
-        if (generation !== this.generation) return;
-        this.pageLoading = false;
-        ui.hideLoading();
-      });
+    this.list.load();
   }
 
   clickBtn(code: number): void {
     if (Number(code) === Number(this.data.isMine)) return;
     this.restart();
-    this.data.page = 0;
     this.data.isMine = code;
-    this.data.examPackageList = [];
-    this.getExamPage();
+    this.list.reset();
   }
 
   /** The search box lost focus: search all packages, or show the category again for an empty box. */
@@ -122,36 +105,34 @@ export class ExamPackageListPage extends AppPage<ExamPackageListData> {
     this.restart();
     if (text === '') {
       ui.hideLoading();
-      this.data.page = 0;
-      this.data.examPackageList = [];
-      this.getExamPage();
+      this.list.reset();
       return;
     }
     this.searching = true;
-    const generation = this.generation;
+    const ticket = this.search.take();
     this.web
       .sendAsync({ url: '/api/exam/ExamPackage/search', data: { q: text } })
       .then((reply) => {
-        if (generation !== this.generation) return;
-        const rows = recordsOf<ExamPackage>(reply.data);
+        if (!ticket.current) return;
+        const rows = listOf(reply.data, readPackageRow);
         if (rows === null) throw new Error('搜索结果无法识别');
         this.data.examPackageList = rows;
       })
       .catch((error: unknown) => {
-        if (generation === this.generation) debug.log('试卷包搜索失败', error);
+        if (ticket.current) debug.log('试卷包搜索失败', error);
       })
       .finally(() => {
-        if (generation === this.generation) ui.hideLoading();
+        if (ticket.current) ui.hideLoading();
       });
   }
 
   goToDetails(id: number | string): void {
-    this.goNext(`/test/pages/simulation/details?id=${encodeURIComponent(String(id))}`);
+    this.goNext(withQuery('/test/pages/simulation/details', { id: String(id) }));
   }
 
   private restart(): void {
-    this.generation += 1;
-    this.pageLoading = false;
+    this.list.cancel();
+    this.search.drop();
     this.searching = false;
   }
 }

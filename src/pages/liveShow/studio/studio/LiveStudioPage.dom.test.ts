@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installPlatform } from '../../../../platform';
-import { createFakePageContext, createFakePlatform, endFreshApp } from '../../../../../tests/support';
+import { createFakePageContext, endFreshApp, startFreshApp } from '../../../../../tests/support';
 import { readLiveCourse } from '../../shared/liveCourse';
 import { LiveStudioPage } from './LiveStudioPage';
 import LiveStudioView from './LiveStudioPage.vue';
@@ -12,8 +11,7 @@ vi.mock('vant/es/count-down/style', () => ({}));
 let page: LiveStudioPage;
 
 beforeEach(() => {
-  const platform = createFakePlatform();
-  installPlatform(platform);
+  const { platform } = startFreshApp();
   page = new LiveStudioPage(createFakePageContext('test/pages/liveShow/studio/studio', platform));
   page.data.live = readLiveCourse({
     id: 701,

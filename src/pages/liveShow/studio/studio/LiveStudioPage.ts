@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import type { PageContext } from '../../../../platform/page';
-import type { Query } from '../../../../platform/types';
-import { CourseClient } from '../../../../utils/courseClient';
-import { tokenManager } from '../../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { CourseClient } from '@/utils/courseClient';
+import { isRecord } from '@/utils/records';
+import { tokenManager } from '@/utils/tokenManager';
 import { initialLiveShowData, LiveShowPage, type LiveShowData } from '../../shared/LiveShowPage';
 import { withEmbed } from '../../shared/liveCourse';
 
@@ -129,7 +130,7 @@ export class LiveStudioPage extends LiveShowPage<LiveStudioData> {
     const option = this.data.option;
     if (option === null) return;
     const reply = await this.getfocus.getFreeVideocourseFocus(3, option.id!);
-    this.data.focus = typeof reply === 'object' && reply !== null ? (reply as { imgUrl?: unknown }) : null;
+    this.data.focus = isRecord(reply) ? reply : null;
     this.data.showimg = true;
   }
 

@@ -1,0 +1,4 @@
+/** A JSON object as a client sends it: a non-null object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
