@@ -1,6 +1,6 @@
 /** Sample data of the exam tab: free courses (with the live shows) and exam rooms. */
-import type { ExamRoom } from '../../src/pages/TestKey/index/ExamRoomListPage';
-import type { FreeCourseItem } from '../../src/pages/examChannel/index/ExamChannelPage';
+import type { FreeCourseItem } from '../../src/utils/courseRecords';
+import type { ExamRoom } from '../../src/utils/examRoomRecords';
 
 const BANNERS = '/static/examChannel/banner';
 

@@ -11,7 +11,8 @@ import {
   type FakePlatform,
   type RecordedRequest,
 } from '../../../../tests/support';
-import { ExamRoomListPage, isFreeRoom, type ExamRoom } from './ExamRoomListPage';
+import type { ExamRoom } from '@/utils/examRoomRecords';
+import { ExamRoomListPage, isFreeRoom } from './ExamRoomListPage';
 
 let platform: FakePlatform;
 let ctx: FakePageContext;

@@ -5,7 +5,7 @@ import { OrderClient } from '../../../utils/orderClient';
 import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
 import { EmptyReplyError } from '../../../utils/WebClient';
 import { AppPage } from '../../AppPage';
-import { isRecord } from '../../classPractice/ClassChoose/catalogue';
+import { isRecord } from '@/utils/records';
 import {
   ORDER_KEY_PREFIX,
   type ExamPackage,

@@ -3,7 +3,7 @@ import type { Query } from '../../../platform/types';
 import { OrderClient } from '../../../utils/orderClient';
 import { tokenManager } from '../../../utils/tokenManager';
 import { AppPage } from '../../AppPage';
-import { isRecord } from '../../classPractice/ClassChoose/catalogue';
+import { isRecord } from '@/utils/records';
 
 export interface OrderPaymentData {
   orderId: string;

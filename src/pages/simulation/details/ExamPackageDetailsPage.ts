@@ -4,7 +4,7 @@ import { ExamPackageClient } from '../../../utils/ExamPackageClient';
 import { ItemType } from '../../../utils/pagedResult';
 import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
 import { AppPage } from '../../AppPage';
-import { isRecord, recordsOf } from '../../classPractice/ClassChoose/catalogue';
+import { isRecord, recordsOf } from '@/utils/records';
 import { prepareHtml } from '../../examination/shared/richText';
 import { ORDER_KEY_PREFIX, type ExamPackage, type OrderHandOver, type PackageExam } from '../packages';
 
@@ -69,7 +69,7 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
   private async load(user: UserInfo): Promise<void> {
     const reply = await this.packages.getExamPackage(this.data.id, user.id);
     if (!isRecord(reply.data)) throw new Error('试卷包无法识别');
-    const item = { ...reply.data, exams: recordsOf<PackageExam>(reply.data.exams) ?? [] } as ExamPackage;
+    const item = { ...reply.data, exams: (recordsOf(reply.data.exams) as PackageExam[] | null) ?? [] } as ExamPackage;
     this.data.ExamPackage = item;
     this.data.content = prepareHtml(item.detail ?? '', { imagesInWidth: true });
     this.data.itemId = item.id;

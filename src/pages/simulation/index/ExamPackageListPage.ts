@@ -3,7 +3,7 @@ import type { Query } from '../../../platform/types';
 import { ExamPackageClient } from '../../../utils/ExamPackageClient';
 import { WebClient } from '../../../utils/WebClient';
 import { AppPage } from '../../AppPage';
-import { recordsOf } from '../../classPractice/ClassChoose/catalogue';
+import { recordsOf } from '@/utils/records';
 import type { ExamPackage } from '../packages';
 
 /** A package's category code, sent as `classifyId`. */
@@ -88,7 +88,7 @@ export class ExamPackageListPage extends AppPage<ExamPackageListData> {
       .getExamPackages(page, PAGE_SIZE, this.data.kind, this.data.zyId, this.data.kcId, this.data.isMine)
       .then((result) => {
         if (generation !== this.generation) return;
-        const rows = recordsOf<ExamPackage>(result.data);
+        const rows = recordsOf(result.data) as ExamPackage[] | null;
         if (rows === null) throw new Error('试卷包列表无法识别');
         this.data.examPackageList.push(...rows);
         this.data.MaxPage = result.maxPageIndex ?? page;
@@ -133,7 +133,7 @@ export class ExamPackageListPage extends AppPage<ExamPackageListData> {
       .sendAsync({ url: '/api/exam/ExamPackage/search', data: { q: text } })
       .then((reply) => {
         if (generation !== this.generation) return;
-        const rows = recordsOf<ExamPackage>(reply.data);
+        const rows = recordsOf(reply.data) as ExamPackage[] | null;
         if (rows === null) throw new Error('搜索结果无法识别');
         this.data.examPackageList = rows;
       })
