@@ -18,7 +18,8 @@ export interface ExamRoom {
 }
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
-const priceOr = (value: unknown): Price => (typeof value === 'number' || typeof value === 'string' ? value : '');
+const priceOr = (value: unknown): Price =>
+  typeof value === 'number' || typeof value === 'string' ? value : '';
 
 /** Any record is a room; members of another kind are read as blank, so a card shows nothing for them. */
 export function readExamRoom(value: unknown): ExamRoom | null {

@@ -129,6 +129,6 @@ export class CourseChooserPage extends AppPage<CourseChooserData> {
   }
 
   private runZhuanye(): void {
-    this.getZhuanye().catch((error: unknown) => this.ctx.platform.debug.error('专业与课程加载失败', error));
+    this.run('专业与课程加载失败', this.getZhuanye());
   }
 }

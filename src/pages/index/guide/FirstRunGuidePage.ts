@@ -107,10 +107,9 @@ export class FirstRunGuidePage extends AppPage<FirstRunGuideData> {
   }
 
   launchFlagGuide(): void {
-    const { storage, debug } = this.ctx.platform;
-    const logFailure = (key: string) => (error: unknown) => debug.error(`${key} 保存失败`, error);
-    storage.set('launchFlagGuide', true).catch(logFailure('launchFlagGuide'));
-    storage.set('zyId', this.data.zyId).catch(logFailure('zyId'));
+    const { storage } = this.ctx.platform;
+    this.run('launchFlagGuide 保存失败', storage.set('launchFlagGuide', true));
+    this.run('zyId 保存失败', storage.set('zyId', this.data.zyId));
     void this.ctx.nav.switchTab(TAB1_ROUTE);
   }
 
