@@ -1,6 +1,10 @@
 /** Sample data of the exam tab: free courses (with the live shows) and exam rooms. */
-import type { ExamRoom } from '../../src/pages/TestKey/index/ExamRoomListPage';
-import type { FreeCourseItem } from '../../src/pages/examChannel/index/ExamChannelPage';
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import type { FreeCourseItem } from '../../src/utils/courseRecords';
+import type { ExamRoom } from '../../src/utils/examRoomRecords';
+
+dayjs.extend(utc);
 
 const BANNERS = '/static/examChannel/banner';
 
@@ -35,15 +39,30 @@ export interface SampleRoom extends ExamRoom {
   joined: boolean;
 }
 
+/** A UTC time as the server writes it: "2025-03-07T01:05:00Z". */
+const utcText = (time: dayjs.Dayjs): string => time.format('YYYY-MM-DDTHH:mm:ss[Z]');
+
+/** `start` is a UTC time "YYYY-MM-DD HH:mm"; the room is open for `minutes`. */
 const room = (
   id: number,
   title: string,
   start: string,
-  end: string,
+  minutes: number,
   price: { haveMoney: number | null; price: number; oldPrice: number },
   mode: number | null,
   joined = false,
-): SampleRoom => ({ id, title, startUTCTime: start, endUTCTime: end, ...price, mode, joined });
+): SampleRoom => {
+  const opens = dayjs.utc(start);
+  return {
+    id,
+    title,
+    startUTCTime: utcText(opens),
+    endUTCTime: utcText(opens.add(minutes, 'minute')),
+    ...price,
+    mode,
+    joined,
+  };
+};
 
 const FREE = { haveMoney: 0, price: 0, oldPrice: 0 };
 const NO_FLAG = { haveMoney: null, price: 0, oldPrice: 0 };
@@ -51,28 +70,20 @@ const priced = (price: number, oldPrice: number) => ({ haveMoney: 1, price, oldP
 
 /** Times are UTC; the page shows them in the device's local time. */
 export const examRooms: readonly SampleRoom[] = [
-  room(
-    9001,
-    '2025年4月自考 中国现代文学史 密押模考',
-    '2025-03-07T01:05:00Z',
-    '2025-03-07T03:35:00Z',
-    priced(99, 199),
-    0,
-    true,
-  ),
-  room(9002, '2025年4月自考 古代汉语 考前模考', '2025-03-08T06:00:00Z', '2025-03-08T08:30:00Z', FREE, 0),
-  room(9003, '行政管理学 全真模拟考场', '2025-03-09T01:00:00Z', '2025-03-09T03:30:00Z', priced(49, 99), 1),
-  room(9004, '公共政策 章节闭卷测试', '2025-03-10T12:30:00Z', '2025-03-10T14:00:00Z', NO_FLAG, null, true),
-  room(9005, '学前教育学 押题密卷考场', '2025-03-11T02:00:00Z', '2025-03-11T04:30:00Z', priced(59, 129), 0),
-  room(9006, '马克思主义基本原理 冲刺模考', '2025-03-12T11:00:00Z', '2025-03-12T13:30:00Z', FREE, 0),
-  room(9007, '中国近现代史纲要 限时测验', '2025-03-13T01:30:00Z', '2025-03-13T03:00:00Z', FREE, 1),
-  room(9008, '英语（二）阅读专项考场', '2025-03-14T07:00:00Z', '2025-03-14T09:30:00Z', priced(39, 79), 0),
-  room(9009, '管理学原理 期中模拟', '2025-03-15T01:00:00Z', '2025-03-15T03:30:00Z', FREE, 0, true),
-  room(9010, '文学概论 名师押题考场', '2025-03-16T06:30:00Z', '2025-03-16T09:00:00Z', priced(69, 139), 1),
-  room(9011, '学前儿童发展心理学 模考', '2025-03-17T02:00:00Z', '2025-03-17T04:30:00Z', FREE, 0),
-  room(9012, '思想道德与法治 真题考场', '2025-03-18T01:00:00Z', '2025-03-18T03:30:00Z', NO_FLAG, 0),
-  room(9013, '高等数学（工本）冲刺考场', '2025-03-19T06:00:00Z', '2025-03-19T08:30:00Z', priced(89, 169), 0),
-  room(9014, '计算机应用基础 上机模拟', '2025-03-20T01:00:00Z', '2025-03-20T02:30:00Z', FREE, 1),
+  room(9001, '2025年4月自考 中国现代文学史 密押模考', '2025-03-07 01:05', 150, priced(99, 199), 0, true),
+  room(9002, '2025年4月自考 古代汉语 考前模考', '2025-03-08 06:00', 150, FREE, 0),
+  room(9003, '行政管理学 全真模拟考场', '2025-03-09 01:00', 150, priced(49, 99), 1),
+  room(9004, '公共政策 章节闭卷测试', '2025-03-10 12:30', 90, NO_FLAG, null, true),
+  room(9005, '学前教育学 押题密卷考场', '2025-03-11 02:00', 150, priced(59, 129), 0),
+  room(9006, '马克思主义基本原理 冲刺模考', '2025-03-12 11:00', 150, FREE, 0),
+  room(9007, '中国近现代史纲要 限时测验', '2025-03-13 01:30', 90, FREE, 1),
+  room(9008, '英语（二）阅读专项考场', '2025-03-14 07:00', 150, priced(39, 79), 0),
+  room(9009, '管理学原理 期中模拟', '2025-03-15 01:00', 150, FREE, 0, true),
+  room(9010, '文学概论 名师押题考场', '2025-03-16 06:30', 150, priced(69, 139), 1),
+  room(9011, '学前儿童发展心理学 模考', '2025-03-17 02:00', 150, FREE, 0),
+  room(9012, '思想道德与法治 真题考场', '2025-03-18 01:00', 150, NO_FLAG, 0),
+  room(9013, '高等数学（工本）冲刺考场', '2025-03-19 06:00', 150, priced(89, 169), 0),
+  room(9014, '计算机应用基础 上机模拟', '2025-03-20 01:00', 90, FREE, 1),
 ];
 
 /** The room list asks for no page size; six rooms make one page. */

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { courses } from './catalogue';
 import { isRightReply } from '../grading';
 import { defineStore } from '../state';
@@ -309,8 +310,7 @@ export type GradedDay = Map<number, GradedAnswer>;
 
 /** The local date of a moment, "2024-05-08": a daily set is one calendar day's. */
 export function dayKey(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return dayjs(at).format('YYYY-MM-DD');
 }
 
 function daysBefore(at: Date, days: number): Date {

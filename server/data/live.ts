@@ -1,4 +1,5 @@
 /** Sample free live shows of the stand-in server, with their bookings, gifts, invitations and phone bindings. */
+import dayjs from 'dayjs';
 import { defineStore } from '../state';
 
 export interface SampleTeacher {
@@ -34,12 +35,9 @@ export interface PotentialUser {
 export const PLAYER_PATH = '/static/live/player.html';
 const HOUR_MS = 3_600_000;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 /** A local date-time text "YYYY-MM-DD HH:mm:ss", as the server writes its times. */
 export function localTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
 }
 
 function sampleShows(now: number): SampleLiveShow[] {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakePageContext,
-  flush,
+  openPage,
+  settle,
   FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
@@ -60,15 +61,9 @@ function signIn(): void {
 
 /** Opens the tab as the page stack does the first time: load, then show. */
 async function openTab(): Promise<KeyPointHomePage> {
-  const page = new KeyPointHomePage(ctx);
-  page.onLoad();
-  page.onShow();
-  await settle();
-  return page;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await flush();
+  const opened = await openPage(KeyPointHomePage, 'test/pages/selected', { until: 'show' });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const chooserPushes = () =>

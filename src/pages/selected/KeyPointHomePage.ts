@@ -1,37 +1,27 @@
-import type { PageContext } from '../../platform/page';
-import { TestClient } from '../../utils/courseClient';
-import { tokenManager, type UserInfo } from '../../utils/tokenManager';
-import { WebClient } from '../../utils/WebClient';
-import { AppPage } from '../AppPage';
-import { isRecord, recordsOf, type CourseSelection } from '../classPractice/ClassChoose/catalogue';
+import type { PageContext } from '@/platform/page';
+import { TestClient } from '@/utils/courseClient';
+import {
+  readChapter,
+  readExamStatistics,
+  readKeyPoint,
+  type Chapter,
+  type CourseSelection,
+  type ExamStatistics,
+  type KeyPoint,
+} from '@/utils/courseRecords';
+import { listOf } from '@/utils/records';
 import {
   ChooserOpener,
   idText,
+  loadCourseSelection,
   loadMajorHeading,
-  readCourseSelection,
   readZyId,
   UnusableReply,
-} from './studyTab';
-
-export interface Chapter {
-  id: number;
-  chapterName: string;
-  /** Added when the list arrives: whether the chapter's key points are shown. */
-  open: boolean;
-}
-
-export interface KeyPoint {
-  id: number;
-  title: string;
-  history: string;
-}
-
-export interface ExamStatistics {
-  completeDegree?: number;
-  rightRate?: number;
-  completeCount?: number;
-  details?: unknown[];
-}
+} from '@/utils/studyTab';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { WebClient } from '@/utils/WebClient';
+import { withQuery } from '@/utils/withQuery';
+import { AppPage } from '../AppPage';
 
 export interface KeyPointHomeData {
   /** The major id as storage holds it (a number or a text). */
@@ -147,7 +137,7 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   async getkcChoose(asked?: Promise<CourseSelection | null>): Promise<void> {
     const user = this.data.userInfo;
     if (user === null) return;
-    const selection = await (asked ?? readCourseSelection(this.selections, user, this.data.zyId));
+    const selection = await (asked ?? loadCourseSelection(this.selections, user, this.data.zyId));
     if (selection === null) this.openChooser();
     else this.data.KechengChoose = selection;
   }
@@ -157,14 +147,14 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
       url: '/api/exam/Chapter/sections',
       data: kcId === undefined ? {} : { kId: kcId },
     });
-    const chapters = recordsOf<Chapter>(reply.data);
+    const chapters = listOf(reply.data, readChapter);
     if (chapters === null) throw new UnusableReply('章节列表无法识别');
-    this.data.zhangJieData = chapters.map((chapter) => ({ ...chapter, open: false }));
+    this.data.zhangJieData = chapters;
   }
 
   async getSectionslist(kcId: unknown, chapterId: number): Promise<KeyPoint[]> {
     const reply = await this.web.sendAsync({ url: '/api/ExamKeyPoint/list', data: { kcId, chapterId } });
-    const points = recordsOf<KeyPoint>(reply.data);
+    const points = listOf(reply.data, readKeyPoint);
     if (points === null) throw new UnusableReply('考点列表无法识别');
     return points;
   }
@@ -176,8 +166,9 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
       url: '/api/ShiJuan/exam-statistics',
       data: { uId: user.id, zyId: Number(zyId), kcId: this.data.KechengChoose?.kcId },
     });
-    if (!isRecord(reply.data)) throw new UnusableReply('统计无法识别');
-    return reply.data as ExamStatistics;
+    const statistics = readExamStatistics(reply.data);
+    if (statistics === null) throw new UnusableReply('统计无法识别');
+    return statistics;
   }
 
   /** Opens the tapped chapter and closes every other; a tap on the open chapter closes it. */
@@ -189,12 +180,13 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   }
 
   goDetailPage(point: KeyPoint): void {
-    const query = [
-      `pointId=${encodeURIComponent(idText(point.id))}`,
-      `title=${encodeURIComponent(idText(point.title))}`,
-      `kcId=${encodeURIComponent(idText(this.data.KechengChoose?.kcId))}`,
-    ].join('&');
-    this.goNext(`./examination/explain?${query}`);
+    this.goNext(
+      withQuery('./examination/explain', {
+        pointId: idText(point.id),
+        title: idText(point.title),
+        kcId: idText(this.data.KechengChoose?.kcId),
+      }),
+    );
   }
 
   /** The header and the course card lead to the chooser with the major shown. */
@@ -214,7 +206,7 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     const major = this.getzhuanyes();
     // The selection needs the stored major, not the major's reply; with none stored that reply ends the run.
     const selection =
-      user === null || zyId === '' ? undefined : readLater(readCourseSelection(this.selections, user, zyId));
+      user === null || zyId === '' ? undefined : readLater(loadCourseSelection(this.selections, user, zyId));
     try {
       await major;
     } finally {
@@ -242,6 +234,6 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
   }
 
   private startRun(): void {
-    this.GetOnload().catch((error: unknown) => this.ctx.platform.debug.log('考点首页加载中止', error));
+    this.run('考点首页加载中止', this.GetOnload());
   }
 }

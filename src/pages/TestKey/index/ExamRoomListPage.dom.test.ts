@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installPlatform } from '../../../platform';
+import { installPlatform } from '@/platform';
 import { createFakePageContext, createFakePlatform, endFreshApp } from '../../../../tests/support';
-import { ExamRoomListPage, type ExamRoom } from './ExamRoomListPage';
+import type { ExamRoom } from '@/utils/examRoomRecords';
+import { ExamRoomListPage } from './ExamRoomListPage';
 import ExamRoomListView from './ExamRoomListPage.vue';
 
 let page: ExamRoomListPage;

@@ -3,7 +3,8 @@ import {
   createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
+  openPage,
+  settle,
   startFreshApp,
   type FakeNavigation,
   type FakeOutcome,
@@ -11,7 +12,8 @@ import {
   type FakePlatform,
   type RecordedRequest,
 } from '../../../../tests/support';
-import { ExamRoomListPage, isFreeRoom, type ExamRoom } from './ExamRoomListPage';
+import type { ExamRoom } from '@/utils/examRoomRecords';
+import { ExamRoomListPage, isFreeRoom } from './ExamRoomListPage';
 
 let platform: FakePlatform;
 let ctx: FakePageContext;
@@ -71,16 +73,10 @@ function holdRooms(maxPageIndex: number): { release: (index: number) => void } {
   return { release: (index) => held[index]!() };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await flush();
-}
-
 async function open(): Promise<ExamRoomListPage> {
-  const page = new ExamRoomListPage(ctx);
-  page.onLoad();
-  page.onShow();
-  await settle();
-  return page;
+  const opened = await openPage(ExamRoomListPage, 'test/pages/TestKey/index', { until: 'show' });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 async function reachBottom(page: ExamRoomListPage, times = 1): Promise<void> {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  flush,
+  openPage,
+  settle,
   FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
@@ -41,18 +42,15 @@ beforeEach(() => {
 
 afterEach(endFreshApp);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await flush();
-}
-
 async function openChooser(
   query: Record<string, string> = { king: '1', zyId: '101' },
 ): Promise<CourseChooserPage> {
-  const page = new CourseChooserPage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await settle();
-  return page;
+  const opened = await openPage(CourseChooserPage, 'test/pages/classPractice/ClassChoose', {
+    query,
+    until: 'show',
+  });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const listed = (page: CourseChooserPage) => page.majorsOfStage().map((major) => major.id);

@@ -1,10 +1,12 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { CourseClient } from '../../../utils/courseClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { WebClient } from '../../../utils/WebClient';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { CourseClient } from '@/utils/courseClient';
+import { MajorStage, readCourse, readMajor, type Course, type Major } from '@/utils/courseRecords';
+import { listOf } from '@/utils/records';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { WebClient } from '@/utils/WebClient';
+import { withQuery } from '@/utils/withQuery';
 import { AppPage } from '../../AppPage';
-import { MajorStage, recordsOf, wholeNumberOrText, type Course, type Major } from './catalogue';
 
 export interface CourseChooserData {
   zyList: Major[];
@@ -18,6 +20,11 @@ export interface CourseChooserData {
 }
 
 const TAB1_ROUTE = '../selected';
+
+/** A whole-number text as its number; any other text, the empty one included, is sent on as it stands. */
+export function wholeNumberOrText(value: number | string): number | string {
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
+}
 
 export class CourseChooserPage extends AppPage<CourseChooserData> {
   private readonly web = new WebClient();
@@ -46,17 +53,20 @@ export class CourseChooserPage extends AppPage<CourseChooserData> {
 
   /** Loads the majors, then each major's courses one after another. */
   async getZhuanye(): Promise<void> {
-    const kind = encodeURIComponent(this.data.king ?? '');
     const reply = await this.web.sendAsync({
-      url: `/api/ExamApp/courseBasicControl/basic/zhuanyes?kind=${kind}&hasExamKeyPoint=true`,
+      url: withQuery('/api/ExamApp/courseBasicControl/basic/zhuanyes', {
+        kind: this.data.king ?? '',
+        hasExamKeyPoint: true,
+      }),
     });
     this.web.EnsureStatusCode(reply);
-    const majors = recordsOf<Major>(reply.data);
+    const majors = listOf(reply.data, readMajor);
     if (majors === null) throw new Error('专业列表无法识别');
     this.data.zyList = majors;
     for (const major of majors) {
-      const list = recordsOf<Course>(
+      const list = listOf(
         await this.courses.getKeChengshasExamKeyPointAsync(this.data.king ?? '', major.id),
+        readCourse,
       );
       if (list === null) throw new Error('课程列表无法识别');
       // A level-tab tap may have replaced the map meanwhile; the list goes into the one held now.
@@ -119,6 +129,6 @@ export class CourseChooserPage extends AppPage<CourseChooserData> {
   }
 
   private runZhuanye(): void {
-    this.getZhuanye().catch((error: unknown) => this.ctx.platform.debug.error('专业与课程加载失败', error));
+    this.run('专业与课程加载失败', this.getZhuanye());
   }
 }

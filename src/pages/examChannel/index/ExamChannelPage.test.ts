@@ -3,7 +3,8 @@ import {
   createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
+  openPage,
+  settle,
   startFreshApp,
   type FakeNavigation,
   type FakeOutcome,
@@ -66,17 +67,11 @@ function serve(options: { selection?: unknown; details?: unknown; submitted?: un
   });
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await flush();
-}
-
 /** Opens the tab as the page stack does the first time: load, then show. */
 async function openTab(): Promise<ExamChannelPage> {
-  const page = new ExamChannelPage(ctx);
-  page.onLoad();
-  page.onShow();
-  await settle();
-  return page;
+  const opened = await openPage(ExamChannelPage, ROUTE, { until: 'show' });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 async function showAgain(page: ExamChannelPage): Promise<void> {

@@ -1,31 +1,19 @@
-import type { PageContext } from '../../../platform/page';
-import { CourseClient, TestClient } from '../../../utils/courseClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { WebClient } from '../../../utils/WebClient';
-import { AppPage } from '../../AppPage';
-import { isRecord, recordsOf, type CourseSelection } from '../../classPractice/ClassChoose/catalogue';
+import type { PageContext } from '@/platform/page';
+import { CourseClient, TestClient } from '@/utils/courseClient';
 import {
-  ChooserOpener,
-  idText,
-  loadMajorHeading,
-  readCourseSelection,
-  readZyId,
-} from '../../selected/studyTab';
-
-/** The user's papers of one type: 3 past papers, 4 predicted papers. */
-export interface ExamStatisticsDetail {
-  type: number;
-  completeCount: number;
-  totalCount: number;
-}
-
-export interface FreeCourseItem {
-  id: number;
-  title: string;
-  img: string;
-  /** 3 is a live show; other kinds are videos. */
-  courseKind: number;
-}
+  readExamStatisticsDetail,
+  readFreeCourseItem,
+  type CourseSelection,
+  type ExamStatisticsDetail,
+  type FreeCourseItem,
+} from '@/utils/courseRecords';
+import { LatestByName } from '@/utils/latest';
+import { isRecord, listOf, type JsonRecord } from '@/utils/records';
+import { ChooserOpener, idText, loadCourseSelection, loadMajorHeading, readZyId } from '@/utils/studyTab';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { WebClient } from '@/utils/WebClient';
+import { withQuery } from '@/utils/withQuery';
+import { AppPage } from '../../AppPage';
 
 export interface ExamChannelData {
   /** The major id as storage holds it (a number or a text). */
@@ -57,7 +45,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
   private readonly courses = new CourseClient();
   private readonly chooser: ChooserOpener;
   /** The newest request of each load: a reply overtaken by a later request of the same load is dropped. */
-  private readonly newest = new Map<string, number>();
+  private readonly newest = new LatestByName();
   /** The loading indicator is shared by all pages: hide it only while it is still this page's. */
   private loadingShown = false;
 
@@ -110,7 +98,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
   }
 
   async getzhuanyes(): Promise<void> {
-    const heading = await this.latest('major', loadMajorHeading(this.web, this.data.zyId));
+    const heading = await this.newest.of('major', loadMajorHeading(this.web, this.data.zyId));
     if (heading !== undefined) Object.assign(this.data, heading);
   }
 
@@ -118,7 +106,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
     const user = this.data.userInfo;
     if (user === null) return;
     const zyId = this.data.zyId;
-    const selection = await readCourseSelection(this.selections, user, zyId);
+    const selection = await loadCourseSelection(this.selections, user, zyId);
     if (selection === null) this.chooser.push(zyId);
     else this.data.KechengChoose = selection;
   }
@@ -129,7 +117,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
     this.loadingShown = true;
     try {
       const page = await this.courses.getFreeListAsync(this.data.currentPageIndex, this.data.pageSize);
-      const list = recordsOf<FreeCourseItem>(page.data);
+      const list = listOf(page.data, readFreeCourseItem);
       if (list !== null) this.data.freeList = list.slice(0, this.data.pageSize);
     } finally {
       this.hideLoading();
@@ -149,7 +137,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
 
   async getKaoDian(): Promise<void> {
     const stats = await this.personal('statistics', '/api/ShiJuan/exam-statistics');
-    const details = recordsOf<ExamStatisticsDetail>(stats?.details);
+    const details = listOf(stats?.details, readExamStatisticsDetail);
     if (details === null) return;
     for (const entry of details) {
       if (entry.type === PAST_PAPERS) this.data.LNcount = entry;
@@ -160,11 +148,11 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
   /** Opens a free course: a live show in the live player; a video's route is none the app has. */
   clickUrl(id: unknown, courseKind: unknown, _title?: unknown): void {
     const kind = courseKind === LIVE_SHOW ? 'liveShow/playerPublic' : 'video/player';
-    this.goNext(`/test/pages/${kind}?id=${encodeURIComponent(idText(id))}`);
+    this.goNext(withQuery(`/test/pages/${kind}`, { id: idText(id) }));
   }
 
   Pitera(): void {
-    void this.ctx.platform.ui.toast({ title: '暂无试卷！', icon: 'none' });
+    this.toast('暂无试卷！');
   }
 
   openChooser(): void {
@@ -177,7 +165,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
       this.openChooser();
       return;
     }
-    this.goNext(`../examination/index?type=0&${this.courseQuery()}`);
+    this.goNext(withQuery('../examination/index', { type: 0, ...this.courseQuery() }));
   }
 
   /**
@@ -194,23 +182,21 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
       this.Pitera();
       return;
     }
-    this.goNext(`../simulation/index?&${this.courseQuery()}&isMine=${card}`);
+    // The list's address has always begun with an empty pair ("?&"); the router skips it.
+    this.goNext(withQuery('../simulation/index?', { ...this.courseQuery(), isMine: card }));
   }
 
   private knowsCourse(): boolean {
     return idText(this.data.KechengChoose?.kcId) !== '';
   }
 
-  private courseQuery(): string {
-    const zyId = encodeURIComponent(idText(this.data.zyId));
-    return `zyId=${zyId}&kcId=${encodeURIComponent(idText(this.data.KechengChoose?.kcId))}`;
+  private courseQuery(): { zyId: string; kcId: string } {
+    return { zyId: idText(this.data.zyId), kcId: idText(this.data.KechengChoose?.kcId) };
   }
 
   /** Waits for the selection read, then starts the loads that use its course; a failed read starts none. */
   private afterSelection(then: () => void): void {
-    this.getkcChoose()
-      .then(then)
-      .catch((error: unknown) => this.ctx.platform.debug.log('考试页选课读取中止', error));
+    this.run('考试页选课读取中止', this.getkcChoose().then(then));
   }
 
   private startPersonalLoads(): void {
@@ -220,20 +206,12 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
   }
 
   /** A GET of the user's figures for the major and course; undefined without a user or a usable reply. */
-  private async personal(name: string, url: string): Promise<Record<string, unknown> | undefined> {
+  private async personal(name: string, url: string): Promise<JsonRecord | undefined> {
     const user = this.data.userInfo;
     if (user === null) return undefined;
     const data = { uId: user.id, zyId: this.data.zyId, kcId: this.data.KechengChoose?.kcId };
-    const reply = await this.latest(name, this.web.sendAsync({ url, data }));
+    const reply = await this.newest.of(name, this.web.sendAsync({ url, data }));
     return reply !== undefined && isRecord(reply.data) ? reply.data : undefined;
-  }
-
-  /** Resolves with the result of the newest request of a load, or undefined for one a later request overtook. */
-  private async latest<T>(name: string, request: Promise<T>): Promise<T | undefined> {
-    const ticket = (this.newest.get(name) ?? 0) + 1;
-    this.newest.set(name, ticket);
-    const result = await request;
-    return this.newest.get(name) === ticket ? result : undefined;
   }
 
   private hideLoading(): void {
@@ -243,7 +221,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
   }
 
   private start(name: string, load: Promise<void>): void {
-    load.catch((error: unknown) => this.ctx.platform.debug.log(`考试页加载中止: ${name}`, error));
+    this.run(`考试页加载中止: ${name}`, load);
   }
 }
 

@@ -3,7 +3,7 @@ import type { Query } from '../../../platform/types';
 import { tokenManager } from '../../../utils/tokenManager';
 import { WebClient } from '../../../utils/WebClient';
 import { AppPage } from '../../AppPage';
-import { recordsOf } from '../../classPractice/ClassChoose/catalogue';
+import { recordsOf } from '@/utils/records';
 import { prepareHtml } from '../shared/richText';
 
 /** One titled section of a key point's explanation; `content` is an HTML fragment, sanitised by the rich-text view. */
@@ -48,7 +48,7 @@ export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
       url: '/api/ExamKeyPoint/item',
       data: { pointId: this.data.pointId },
     });
-    const sections = recordsOf<Record<string, unknown>>(reply.data);
+    const sections = recordsOf(reply.data);
     if (sections === null) return;
     this.data.pointItem = sections.map((section) => ({
       title: typeof section.title === 'string' ? section.title : '',

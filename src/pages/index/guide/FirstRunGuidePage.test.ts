@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPlatform, resetPlatform } from '../../../platform';
+import { installPlatform, resetPlatform } from '@/platform';
 import {
   createFakePageContext,
   expectNoLeftovers,
   flush,
   type FakePageContext,
 } from '../../../../tests/support';
-import { StatusCodeError } from '../../../utils/WebClient';
+import { StatusCodeError } from '@/utils/WebClient';
 import { FirstRunGuidePage, majorButtonWidth } from './FirstRunGuidePage';
 
 const MAJORS = [

@@ -1,7 +1,8 @@
-import type { PageContext } from '../../../platform/page';
-import { WebClient } from '../../../utils/WebClient';
+import type { PageContext } from '@/platform/page';
+import { readMajor, type Major } from '@/utils/courseRecords';
+import { listOf } from '@/utils/records';
+import { WebClient } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
-import type { Major } from '../../classPractice/ClassChoose/catalogue';
 
 /** Reveal flags of one dialogue block: a member holds "show" once its element is to appear. */
 export interface RevealFlags {
@@ -41,13 +42,6 @@ export function majorButtonWidth(position: number): number | null {
 
 const hidden = (): RevealFlags => ({ pic: '', neirong: '', list: '', btn: '' });
 
-/** The guide draws a major by its `id` and `name`. */
-function isMajor(value: unknown): value is Major {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, name } = value as Record<string, unknown>;
-  return typeof id === 'number' && typeof name === 'string';
-}
-
 /** The first-run guide: a short chat in which the persona asks for the level and the major. */
 export class FirstRunGuidePage extends AppPage<FirstRunGuideData> {
   private readonly client = new WebClient();
@@ -69,7 +63,7 @@ export class FirstRunGuidePage extends AppPage<FirstRunGuideData> {
   }
 
   override onLoad(): void {
-    this.getZY().catch((error: unknown) => this.ctx.platform.debug.error('专业列表加载失败', error));
+    this.run('专业列表加载失败', this.getZY());
     this.after(1000, () => {
       this.data.xl_animate.pic = SHOW;
       this.data.xl_animate.neirong = SHOW;
@@ -81,7 +75,7 @@ export class FirstRunGuidePage extends AppPage<FirstRunGuideData> {
     const reply = await this.client.sendAsync({ url: '/api/Course/basic/zhuanyes?kind=1' });
     this.client.EnsureStatusCode(reply);
     // A malformed list must not break the page: keep only entries that can be drawn.
-    this.data.zyList = Array.isArray(reply.data) ? reply.data.filter(isMajor) : [];
+    this.data.zyList = listOf(reply.data, readMajor) ?? [];
   }
 
   NextStep(step: number): void {
@@ -113,10 +107,9 @@ export class FirstRunGuidePage extends AppPage<FirstRunGuideData> {
   }
 
   launchFlagGuide(): void {
-    const { storage, debug } = this.ctx.platform;
-    const logFailure = (key: string) => (error: unknown) => debug.error(`${key} 保存失败`, error);
-    storage.set('launchFlagGuide', true).catch(logFailure('launchFlagGuide'));
-    storage.set('zyId', this.data.zyId).catch(logFailure('zyId'));
+    const { storage } = this.ctx.platform;
+    this.run('launchFlagGuide 保存失败', storage.set('launchFlagGuide', true));
+    this.run('zyId 保存失败', storage.set('zyId', this.data.zyId));
     void this.ctx.nav.switchTab(TAB1_ROUTE);
   }
 

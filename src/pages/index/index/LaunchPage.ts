@@ -1,4 +1,4 @@
-import type { PageContext } from '../../../platform/page';
+import type { PageContext } from '@/platform/page';
 import { AppPage } from '../../AppPage';
 
 const FLAG_KEY = 'launchFlagGuide';
@@ -12,7 +12,7 @@ export class LaunchPage extends AppPage {
   }
 
   override onLoad(): void {
-    void this.loadExecution();
+    this.run('启动页跳转失败', this.loadExecution());
   }
 
   async loadExecution(): Promise<void> {

@@ -1,10 +1,12 @@
 // What the two study tabs share: the major in the header, the course selection and the chooser they open.
-import type { PageContext } from '../../platform/page';
-import type { TestClient } from '../../utils/courseClient';
-import type { UserInfo } from '../../utils/tokenManager';
-import { seg } from '../../utils/urlSegment';
-import type { WebClient } from '../../utils/WebClient';
-import { isRecord, type CourseSelection } from '../classPractice/ClassChoose/catalogue';
+import type { PageContext } from '../platform/page';
+import type { TestClient } from './courseClient';
+import { readCourseSelection, type CourseSelection } from './courseRecords';
+import { isRecord } from './records';
+import type { UserInfo } from './tokenManager';
+import { seg } from './urlSegment';
+import type { WebClient } from './WebClient';
+import { withQuery } from './withQuery';
 
 export const STUDY_KIND = 1;
 const BACHELOR_STAGES = [0, 1, 3];
@@ -42,17 +44,17 @@ export async function loadMajorHeading(web: WebClient, zyId: unknown): Promise<M
 }
 
 /** The user's course for the major, or null when the server holds none (a false `data`). */
-export async function readCourseSelection(
+export async function loadCourseSelection(
   selections: TestClient,
   user: UserInfo,
   zyId: unknown,
 ): Promise<CourseSelection | null> {
   const envelope = await selections.getClassAsync(user.id, STUDY_KIND, Number(zyId));
   if (!isRecord(envelope)) throw new UnusableReply('选课记录无法识别');
-  const selection = envelope.data;
-  if (!selection) return null;
-  if (!isRecord(selection)) throw new UnusableReply('选课记录无法识别');
-  return selection as CourseSelection;
+  if (!envelope.data) return null;
+  const selection = readCourseSelection(envelope.data);
+  if (selection === null) throw new UnusableReply('选课记录无法识别');
+  return selection;
 }
 
 /**
@@ -72,7 +74,7 @@ export class ChooserOpener {
     if (this.open) return;
     this.open = true;
     this.ctx.nav
-      .push(`${this.route}?king=${STUDY_KIND}&zyId=${encodeURIComponent(idText(zyId))}`)
+      .push(withQuery(this.route, { king: STUDY_KIND, zyId: idText(zyId) }))
       .then((opened) => {
         if (!opened) this.open = false;
       })
