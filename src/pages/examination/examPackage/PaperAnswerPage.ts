@@ -63,7 +63,7 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
       packageId: 0,
       examId: 0,
     });
-    this.clock = new SheetClock(ctx.timers, this.data);
+    this.clock = new SheetClock(ctx.timers, ctx.platform.clock, this.data);
   }
 
   protected get questionCount(): number {

@@ -92,7 +92,7 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
       kcId: 0,
       ...noKindFlags(),
     });
-    this.clock = new SheetClock(ctx.timers, this.data);
+    this.clock = new SheetClock(ctx.timers, ctx.platform.clock, this.data);
   }
 
   protected get questionCount(): number {

@@ -67,7 +67,7 @@ export class KeyPointAnswerPage extends QuestionSheetPage<KeyPointAnswerData> {
       complete: 0,
       ...noKindFlags(),
     });
-    this.clock = new SheetClock(ctx.timers, this.data);
+    this.clock = new SheetClock(ctx.timers, ctx.platform.clock, this.data);
   }
 
   protected get questionCount(): number {
