@@ -1,11 +1,13 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { WebClient } from '../../../utils/WebClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { AppPage } from '../../AppPage';
+import { AppPage } from '@/pages/AppPage';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { latest } from '@/utils/latest';
+import { WebClient } from '@/utils/WebClient';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { withQuery } from '@/utils/withQuery';
 import { cellState, kindGroups, type CardGroup } from '../shared/card';
 import { kindOf, markKindFlag, noKindFlags, type KindFlags } from '../shared/kinds';
-import { practiceQuery, readSheet } from '../index/dailyPracticeRecords';
+import { readSheet } from '../index/dailyPracticeRecords';
 
 /** Of each graded question the result reads only its kind and verdict. */
 export interface DailyResultItem {
@@ -26,7 +28,7 @@ export class DailyPracticeResultPage extends AppPage<DailyPracticeResultData> {
   /** The load reads the set; only the shows after the first read it again. */
   private shown = false;
   /** Reads overlap when shows follow quickly; only the newest one's reply is shown. */
-  private newestRead = 0;
+  private readonly reads = latest();
 
   constructor(ctx: PageContext) {
     super(ctx, { userInfo: null, zyId: 0, kcId: 0, subjectList: [], ...noKindFlags() });
@@ -36,12 +38,12 @@ export class DailyPracticeResultPage extends AppPage<DailyPracticeResultData> {
     this.data.zyId = query.zyId ?? '';
     this.data.kcId = query.kcId ?? '';
     this.data.userInfo = tokenManager.getInfo();
-    this.getProblem().catch(() => undefined);
+    this.run('daily result', this.getProblem());
   }
 
   override onShow(): void {
     tokenManager.appCheckLogin();
-    if (this.shown) this.getProblem().catch(() => undefined);
+    if (this.shown) this.run('daily result', this.getProblem());
     this.shown = true;
   }
 
@@ -49,13 +51,14 @@ export class DailyPracticeResultPage extends AppPage<DailyPracticeResultData> {
   async getProblem(): Promise<void> {
     const user = this.data.userInfo;
     if (user === null) return;
-    const read = ++this.newestRead;
-    const response = await this.client.sendAsync({
-      url: '/api/DailyPractice',
-      method: 'GET',
-      data: { uId: user.id, zyId: this.data.zyId, kcId: this.data.kcId },
-    });
-    if (read !== this.newestRead) return;
+    const response = await this.reads.of(
+      this.client.sendAsync({
+        url: '/api/DailyPractice',
+        method: 'GET',
+        data: { uId: user.id, zyId: this.data.zyId, kcId: this.data.kcId },
+      }),
+    );
+    if (response === undefined) return;
     const sheet = readSheet(response.data);
     if (sheet === null) return;
     for (const item of sheet.items) markKindFlag(this.data, kindOf('baseTiXing', item.baseTiXing));
@@ -67,7 +70,7 @@ export class DailyPracticeResultPage extends AppPage<DailyPracticeResultData> {
 
   /** "查看解析": the sheet again in place of this page, in review mode since the set is handed in. */
   golast(): void {
-    void this.ctx.nav.replace(`./index?${practiceQuery(this.data.zyId, this.data.kcId)}`);
+    void this.ctx.nav.replace(withQuery('./index', { zyId: this.data.zyId, kcId: this.data.kcId }));
   }
 
   /** The result card; a tap on a cell does nothing here. */

@@ -14,8 +14,8 @@ import { PaperAnswerPage } from './PaperAnswerPage';
 
 // The chat address is a build setting; each test chooses its own.
 const chat = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../../utils/setting', async (importOriginal) => {
-  const { setting } = await importOriginal<typeof import('../../../utils/setting')>();
+vi.mock('@/utils/setting', async (importOriginal) => {
+  const { setting } = await importOriginal<typeof import('@/utils/setting')>();
   return {
     setting: {
       ...setting,

@@ -1,19 +1,18 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { ExamPackageClient } from '../../../utils/ExamPackageClient';
-import { WebClient } from '../../../utils/WebClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { seg } from '../../../utils/urlSegment';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { ExamPackageClient } from '@/utils/ExamPackageClient';
+import { isRecord } from '@/utils/records';
+import { WebClient } from '@/utils/WebClient';
+import { tokenManager } from '@/utils/tokenManager';
+import { seg } from '@/utils/urlSegment';
+import { withQuery } from '@/utils/withQuery';
 import { isChosenInText, toggleLetterText } from '../shared/answers';
+import { AnswerSheetPage, type AnswerSheetData } from '../shared/AnswerSheetPage';
 import { cellState, sectionGroups, type CardGroup } from '../shared/card';
-import { clockText, SheetClock } from '../shared/clock';
-import { confirmHandIn, postHandIn, reportHandInFailed, SUBMITTING, unansweredCount } from '../shared/handIn';
+import { postHandIn, SUBMITTING } from '../shared/handIn';
 import { kindOf, optionLetter, type QuestionKind } from '../shared/kinds';
 import { questionView, type QuestionView } from '../shared/questionView';
-import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
 import { prepareHtml } from '../shared/richText';
-import { footerText } from '../shared/swiper';
-import { isRecord } from '../shared/shape';
 import {
   handInBody,
   paperQuestions,
@@ -22,15 +21,10 @@ import {
   type QuestionGroup,
 } from './paperRecords';
 
-export interface PaperAnswerData extends SheetData {
-  Minutes: number;
-  Seconds: number;
-  complete: number;
+export interface PaperAnswerData extends AnswerSheetData<PaperQuestion> {
   subjectBox: QuestionGroup[];
   /** The paper as received, unknown members included; what the hand-in posts. Null until it has arrived. */
   subject: Record<string, unknown> | null;
-  subjectList: PaperQuestion[];
-  userInfo: UserInfo | null;
   packageId: string | number;
   examId: string | number;
 }
@@ -44,10 +38,9 @@ function workingAnswer(question: PaperQuestion): string {
 }
 
 /** The answer sheet of one paper of an exam package, handed in whole for grading. */
-export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
+export class PaperAnswerPage extends AnswerSheetPage<PaperQuestion, PaperAnswerData> {
   private readonly packages = new ExamPackageClient();
   private readonly client = new WebClient();
-  private readonly clock: SheetClock;
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -63,15 +56,6 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
       packageId: 0,
       examId: 0,
     });
-    this.clock = new SheetClock(ctx.timers, this.data);
-  }
-
-  protected get questionCount(): number {
-    return this.data.subjectList.length;
-  }
-
-  protected override onLastMove(): void {
-    this.ShowAnswerChange().catch(() => undefined);
   }
 
   override onShow(): void {
@@ -82,7 +66,7 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
     this.data.userInfo = tokenManager.getInfo();
     this.data.packageId = query.packageId ?? '';
     this.data.examId = query.examId ?? '';
-    this.getExamObj(this.data.packageId, this.data.examId).catch(() => undefined);
+    this.run('paper', this.getExamObj(this.data.packageId, this.data.examId));
     this.clock.start();
   }
 
@@ -121,27 +105,16 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
 
   // ---- Answering -------------------------------------------------------------------------------------------
 
-  private get current(): PaperQuestion | undefined {
-    return this.data.subjectList[this.data.subjectIndex];
+  protected chooseOne(question: PaperQuestion, option: number): void {
+    question.additional.userAnswer = optionLetter(option);
   }
 
-  RadioboxChange(position: number): void {
-    const question = this.current;
-    if (question === undefined) return;
-    question.additional.userAnswer = optionLetter(position);
-    if (!this.isLast) this.data.subjectIndex += 1;
+  protected toggleChoice(question: PaperQuestion, option: number): void {
+    question.additional.userAnswer = toggleLetterText(workingAnswer(question), optionLetter(option));
   }
 
-  CheckboxChange(position: number): void {
-    const question = this.current;
-    if (question === undefined) return;
-    question.additional.userAnswer = toggleLetterText(workingAnswer(question), optionLetter(position));
-  }
-
-  /** Every change of a text box. The view says whose box it was, since a swipe may have moved on meanwhile. */
-  textInput(text: string, position: number = this.data.subjectIndex): void {
-    const question = this.data.subjectList[position];
-    if (question === undefined) return;
+  /** Every change of a text box. */
+  protected typeText(question: PaperQuestion, text: string): void {
     question.additional.userAnswer = text;
   }
 
@@ -151,16 +124,19 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
 
   // ---- Hand-in -----------------------------------------------------------------------------------------------
 
-  async ShowAnswerChange(): Promise<void> {
+  override ShowAnswerChange(): Promise<void> {
     this.noAnswer();
-    this.hidePaperModal();
-    if (this.data.userInfo === null) return;
-    // Nothing to hand in before the paper has arrived.
-    if (this.data.subject === null) return;
-    await this.handInOnce(async () => {
-      if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
-      await this.PostPointId();
-    });
+    return super.ShowAnswerChange();
+  }
+
+  /** Nothing to hand in before the paper has arrived. */
+  protected readyToHandIn(): boolean {
+    return this.data.subject !== null;
+  }
+
+  protected async handIn(): Promise<void> {
+    if (!(await this.confirmHandIn())) return;
+    await this.PostPointId();
   }
 
   /** Posts the answered paper; only a hand-in the server has taken opens the report, else the sheet stays to retry. */
@@ -178,26 +154,15 @@ export class PaperAnswerPage extends QuestionSheetPage<PaperAnswerData> {
     const outcome = await postHandIn(this.client, url, handInBody(paper));
     ui.hideLoading();
     if (!outcome.taken) {
-      reportHandInFailed(ui, outcome.message);
+      this.toast(outcome.message);
       return;
     }
-    const query = `examId=${seg(this.data.examId)}&packageId=${seg(this.data.packageId)}`;
-    await this.ctx.nav.push(`${REPORT_ROUTE}?${query}`);
+    await this.ctx.nav.push(
+      withQuery(REPORT_ROUTE, { examId: this.data.examId, packageId: this.data.packageId }),
+    );
   }
 
   // ---- What the view shows -----------------------------------------------------------------------------------
-
-  get clockText(): string {
-    return clockText(this.data.Minutes, this.data.Seconds);
-  }
-
-  get footerText(): string {
-    return footerText(this.data.subjectIndex, this.questionCount, '交卷');
-  }
-
-  get unanswered(): number {
-    return unansweredCount(this.questionCount, this.data.complete);
-  }
 
   kindOf(question: PaperQuestion): QuestionKind | null {
     return kindOf('questionType', question.questionType);

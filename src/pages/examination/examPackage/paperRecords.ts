@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/shape';
+import { isRecord } from '@/utils/records';
 
 /** The answer as handed in and the server's verdict; the two server keys are spelled with hyphens. */
 export interface QuestionAdditional {

@@ -1,14 +1,14 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { WebClient } from '../../../utils/WebClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { WebClient } from '@/utils/WebClient';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { answerText, isRightOption, verdictText } from '../shared/answers';
 import { cellState, isPaperRight, sectionGroups, type CardGroup } from '../shared/card';
 import { kindOf, type QuestionKind } from '../shared/kinds';
 import { questionView, type ReviewView } from '../shared/questionView';
 import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
 import { prepareHtml } from '../shared/richText';
-import { isRecord } from '../shared/shape';
+import { isRecord } from '@/utils/records';
 import {
   handedInAnswer,
   isJudgedWrong,

@@ -1,11 +1,11 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { WebClient } from '../../../utils/WebClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import { seg } from '../../../utils/urlSegment';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { WebClient } from '@/utils/WebClient';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { seg } from '@/utils/urlSegment';
 import { AppPage } from '../../AppPage';
 import { cellState, isPaperRight, sectionGroups, type CardGroup } from '../shared/card';
-import { isRecord } from '../shared/shape';
+import { isRecord } from '@/utils/records';
 import {
   isUnanswered,
   paperQuestions,

@@ -1,7 +1,7 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { tokenManager } from '../../../utils/tokenManager';
-import { WebClient } from '../../../utils/WebClient';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { tokenManager } from '@/utils/tokenManager';
+import { WebClient } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
 import { recordsOf } from '@/utils/records';
 import { prepareHtml } from '../shared/richText';

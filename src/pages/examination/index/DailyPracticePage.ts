@@ -1,57 +1,24 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { WebClient } from '../../../utils/WebClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
-import {
-  answerText,
-  chooseOne,
-  isAnswered,
-  isChosen,
-  isRightOption,
-  keepLatestReply,
-  normaliseAnswer,
-  repliedRight,
-  toggleChoice,
-  typeText,
-  verdictText,
-} from '../shared/answers';
-import { cellState, kindGroups, type CardGroup } from '../shared/card';
-import { clockText, SheetClock } from '../shared/clock';
-import {
-  confirmHandIn,
-  postHandIn,
-  reportHandInFailed,
-  unansweredCount,
-  type HandInOutcome,
-} from '../shared/handIn';
-import {
-  kindOf,
-  markKindFlag,
-  noKindFlags,
-  topBarLabel,
-  type KindFlags,
-  type QuestionKind,
-} from '../shared/kinds';
-import { questionView, type AnswerBlockView, type QuestionView } from '../shared/questionView';
-import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { WebClient } from '@/utils/WebClient';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { withQuery } from '@/utils/withQuery';
+import { answerText, isRightOption, repliedRight, verdictText } from '../shared/answers';
+import { cellState, type CardGroup } from '../shared/card';
+import { postHandIn, type HandInOutcome } from '../shared/handIn';
 import { prepareHtml } from '../shared/richText';
-import { footerText } from '../shared/swiper';
+import { noKindFlags } from '../shared/kinds';
+import type { AnswerBlockView, QuestionView } from '../shared/questionView';
+import { type ReplyCarrier, ReplySheetPage, type ReplySheetData } from '../shared/ReplySheetPage';
 import {
-  practiceQuery,
   readSheet,
   type DailyPracticeAnswer,
   type DailyPracticeQuestion,
   type DailyPracticeSubmission,
 } from './dailyPracticeRecords';
 
-export interface DailyPracticeData extends SheetData, KindFlags {
-  Minutes: number;
-  Seconds: number;
-  complete: number;
-  subjectList: DailyPracticeQuestion[];
+export interface DailyPracticeData extends ReplySheetData<DailyPracticeQuestion, DailyPracticeAnswer> {
   isSubmited: boolean;
-  userInfo: UserInfo | null;
-  userAnswers: DailyPracticeAnswer[];
   zyId: string | number;
   kcId: string | number;
 }
@@ -64,15 +31,27 @@ export interface DailyQuestionItem {
 
 const LOADING = '加载中...';
 
+const CARRIER: ReplyCarrier<DailyPracticeQuestion, DailyPracticeAnswer> = {
+  kind: 'baseTiXing',
+  kindValue: (question) => question.baseTiXing,
+  options: (question) => question.optionList,
+  key: (question) => question.shiTiId,
+  entryKey: (entry) => entry.shiTiId,
+  entry: (question, letters) => ({ shiTiId: question.shiTiId, answerRecord: letters, order: 0 }),
+  update: (entry, letters) => (entry.answerRecord = letters),
+};
+
 /**
  * The day's set of a major and course. Answering mode runs the clock and hands in; a set the server reports as
  * handed in opens in review mode, with the right options, the verdicts and the analyses.
  */
-export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
+export class DailyPracticePage extends ReplySheetPage<
+  DailyPracticeQuestion,
+  DailyPracticeAnswer,
+  DailyPracticeData
+> {
+  protected readonly carrier = CARRIER;
   private readonly client = new WebClient();
-  private readonly clock: SheetClock;
-  /** The hand-in is possible only once the set has loaded, so a failed load never hands in an empty set. */
-  private loaded = false;
   /** Set while this page's loading indicator is up. */
   private loadingShown = false;
   private unloaded = false;
@@ -92,15 +71,14 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
       kcId: 0,
       ...noKindFlags(),
     });
-    this.clock = new SheetClock(ctx.timers, this.data);
   }
 
-  protected get questionCount(): number {
-    return this.data.subjectList.length;
+  protected override get answering(): boolean {
+    return !this.data.isSubmited;
   }
 
-  protected override onLastMove(): void {
-    if (!this.data.isSubmited) this.ShowAnswerChange().catch(() => undefined);
+  protected override get lastStepText(): '交卷' | '已完成' {
+    return this.data.isSubmited ? '已完成' : '交卷';
   }
 
   override onShow(): void {
@@ -108,7 +86,7 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
   }
 
   override onLoad(query: Query): void {
-    this.load(query).catch(() => undefined);
+    this.run('daily practice', this.load(query));
   }
 
   override onHide(): void {
@@ -143,19 +121,14 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
       });
       const sheet = readSheet(response.data);
       if (sheet === null || this.unloaded) return false;
-      this.data.subjectList = sheet.items.map((item): DailyPracticeQuestion => {
-        markKindFlag(this.data, kindOf('baseTiXing', item.baseTiXing));
-        return {
-          ...item,
-          shiTiId: item.shiTiId,
-          baseTiXing: item.baseTiXing,
-          tiGan: prepareHtml(item.tiGan),
-          optionList: item.optionList,
-          answer: normaliseAnswer(item.answer),
-          analyse: prepareHtml(item.analyse),
-          userAnswer: [],
-        };
-      });
+      this.data.subjectList = sheet.items.map((item): DailyPracticeQuestion => ({
+        ...item,
+        shiTiId: item.shiTiId,
+        baseTiXing: item.baseTiXing,
+        optionList: item.optionList,
+        analyse: prepareHtml(item.analyse),
+        ...this.freshFields(item),
+      }));
       this.data.isSubmited = sheet.isSubmited;
       this.loaded = true;
       return true;
@@ -178,68 +151,22 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
     this.ctx.platform.ui.hideLoading();
   }
 
-  // ---- Answering -------------------------------------------------------------------------------------------
-
-  private get current(): DailyPracticeQuestion | undefined {
-    return this.data.subjectList[this.data.subjectIndex];
-  }
-
-  RadioboxChange(position: number): void {
-    const question = this.current;
-    if (question === undefined || this.data.isSubmited) return;
-    this.getanswer(chooseOne(question.userAnswer, position));
-    if (!this.isLast) this.data.subjectIndex += 1;
-  }
-
-  CheckboxChange(position: number): void {
-    const question = this.current;
-    if (question === undefined || this.data.isSubmited) return;
-    this.getanswer(toggleChoice(question.userAnswer, position));
-  }
-
-  /**
-   * The fill-in box lost focus holding this text. The view says whose box it was: focus can leave a box after a
-   * swipe has made another question current. In review mode the box keeps its text, which is never sent.
-   */
-  textInput(text: string, position: number = this.data.subjectIndex): void {
-    const question = this.data.subjectList[position];
-    if (question === undefined) return;
-    this.getanswer(typeText(question.userAnswer, text), question);
-  }
-
-  /** Keeps the latest reply of a question (the current one unless given), one entry per question, in order of first answer. */
-  getanswer(letters: string[], question: DailyPracticeQuestion | undefined = this.current): void {
-    if (question === undefined) return;
-    this.data.complete = keepLatestReply(
-      this.data.userAnswers,
-      (entry) => entry.shiTiId === question.shiTiId,
-      () => ({ shiTiId: question.shiTiId, answerRecord: letters, order: 0 }),
-      (entry) => (entry.answerRecord = letters),
-    );
-  }
-
   // ---- Hand-in -----------------------------------------------------------------------------------------------
 
-  async ShowAnswerChange(): Promise<void> {
-    this.hidePaperModal();
-    const user = this.data.userInfo;
-    if (user === null || user.id === undefined || user.id === null) return;
-    if (!this.loaded || this.data.isSubmited) return;
-    await this.handInOnce(async () => {
-      if (!(await confirmHandIn(this.ctx.platform.ui, this.questionCount, this.data.complete))) return;
-      const submission: DailyPracticeSubmission = {
-        uId: user.id,
-        zyId: String(this.data.zyId),
-        kcId: String(this.data.kcId),
-        items: this.data.userAnswers.map((e) => ({ ...e, answerRecord: [...e.answerRecord] })),
-      };
-      const outcome = await this.postEvery(submission);
-      if (!outcome.taken) {
-        reportHandInFailed(this.ctx.platform.ui, outcome.message);
-        return;
-      }
-      await this.ctx.nav.replace(`./details?${practiceQuery(submission.zyId, submission.kcId)}`);
-    });
+  protected async handIn(user: UserInfo): Promise<void> {
+    if (!(await this.confirmHandIn())) return;
+    const submission: DailyPracticeSubmission = {
+      uId: user.id,
+      zyId: String(this.data.zyId),
+      kcId: String(this.data.kcId),
+      items: this.data.userAnswers.map((e) => ({ ...e, answerRecord: [...e.answerRecord] })),
+    };
+    const outcome = await this.postEvery(submission);
+    if (!outcome.taken) {
+      this.toast(outcome.message);
+      return;
+    }
+    await this.ctx.nav.replace(withQuery('./details', { zyId: submission.zyId, kcId: submission.kcId }));
   }
 
   /** Posts the hand-in; the result page opens only once the server has taken it, so it reads it graded. */
@@ -249,39 +176,13 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
 
   // ---- What the view shows -----------------------------------------------------------------------------------
 
-  /** The running clock; in review mode it stands at 00：00. */
-  get clockText(): string {
-    return clockText(this.data.Minutes, this.data.Seconds);
-  }
-
-  get footerText(): string {
-    return footerText(this.data.subjectIndex, this.questionCount, this.data.isSubmited ? '已完成' : '交卷');
-  }
-
-  get unanswered(): number {
-    return unansweredCount(this.questionCount, this.data.complete);
-  }
-
-  kindOf(question: DailyPracticeQuestion): QuestionKind | null {
-    return kindOf('baseTiXing', question.baseTiXing);
-  }
-
   /** What the swiper page at a position shows; null outside the list. */
   questionItem(position: number): DailyQuestionItem | null {
     const question = this.data.subjectList[position];
     if (question === undefined) return null;
     const kind = this.kindOf(question);
-    const review = this.data.isSubmited;
-    const view = questionView({
-      kind,
-      label: topBarLabel(kind),
-      stem: question.tiGan,
-      options: question.optionList,
-      isMarked: (option) =>
-        review ? isRightOption(kind, question.answer, option) : isChosen(kind, question.userAnswer, option),
-      text: question.userAnswer[0],
-    });
-    if (!review) return { view, block: null };
+    if (!this.data.isSubmited) return { view: this.viewOf(question), block: null };
+    const view = this.viewOf(question, (option) => isRightOption(kind, question.answer, option));
     const right = repliedRight(kind, question.answer, question.answerRecord);
     return {
       view,
@@ -298,17 +199,8 @@ export class DailyPracticePage extends QuestionSheetPage<DailyPracticeData> {
 
   /** The answering card, or in review mode the result card; built only while the dialog is open. */
   cardGroups(): CardGroup[] {
-    return kindGroups(
-      this.data.subjectList,
-      (q) => this.kindOf(q),
-      this.data,
-      (q, position) =>
-        this.data.isSubmited
-          ? cellState('result', { right: q.isRight === true })
-          : cellState('answering', {
-              current: position === this.data.subjectIndex,
-              answered: isAnswered(this.kindOf(q), q.userAnswer),
-            }),
-    );
+    return this.data.isSubmited
+      ? this.kindCard((q) => cellState('result', { right: q.isRight === true }))
+      : this.kindCard();
   }
 }

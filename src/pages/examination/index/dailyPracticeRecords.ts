@@ -1,5 +1,5 @@
+import { isRecord, recordsOf, type JsonRecord } from '@/utils/records';
 import type { UserAnswer } from '../shared/answers';
-import { isRecord, recordList } from '../shared/shape';
 
 /** One question of the day's set. */
 export interface DailyPracticeQuestion {
@@ -23,12 +23,6 @@ export interface DailyPracticeQuestion {
   userAnswer: UserAnswer;
 }
 
-/** The body of GET "/api/DailyPractice": the day's set of a major and course. */
-export interface DailyPracticeSheet {
-  items: DailyPracticeQuestion[];
-  isSubmited: boolean;
-}
-
 /** One answered question of a hand-in. */
 export interface DailyPracticeAnswer {
   shiTiId: unknown;
@@ -44,14 +38,9 @@ export interface DailyPracticeSubmission {
   items: DailyPracticeAnswer[];
 }
 
-/** The query of the sheet and of its result page: the major and course, percent-encoded. */
-export function practiceQuery(zyId: string | number, kcId: string | number): string {
-  return `zyId=${encodeURIComponent(String(zyId))}&kcId=${encodeURIComponent(String(kcId))}`;
-}
-
 /** The sheet's items and state when its shape holds: a record with a list of items; null otherwise. */
-export function readSheet(body: unknown): { items: Record<string, unknown>[]; isSubmited: boolean } | null {
+export function readSheet(body: unknown): { items: JsonRecord[]; isSubmited: boolean } | null {
   if (!isRecord(body)) return null;
-  const items = recordList(body.items);
+  const items = recordsOf(body.items);
   return items === null ? null : { items, isSubmited: body.isSubmited === true };
 }

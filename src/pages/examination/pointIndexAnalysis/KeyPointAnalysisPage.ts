@@ -1,7 +1,7 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { WebClient } from '../../../utils/WebClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { WebClient } from '@/utils/WebClient';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import {
   answerText,
   type CardGroup,
@@ -9,7 +9,6 @@ import {
   clampPosition,
   FIXED_TIME_TEXT,
   footerText,
-  isRecord,
   isRightOption,
   type KindFlags,
   kindGroups,
@@ -21,13 +20,13 @@ import {
   type QuestionKind,
   QuestionSheetPage,
   questionView,
-  recordList,
   repliedRight,
   type ReviewView,
   type SheetData,
   topBarLabel,
   verdictText,
 } from '../shared';
+import { isRecord, recordsOf } from '@/utils/records';
 import type { KeyPointAnalysisQuestion } from '../pointIndex/keyPointRecords';
 
 export interface KeyPointAnalysisData extends SheetData, KindFlags {
@@ -81,7 +80,7 @@ export class KeyPointAnalysisPage extends QuestionSheetPage<KeyPointAnalysisData
       method: 'GET',
       data: params,
     });
-    const questions = recordList(analysis.data);
+    const questions = recordsOf(analysis.data);
     if (questions === null) return;
     const record = await this.client.sendAsync({
       url: '/api/ExamKeyPoint/record',
@@ -89,7 +88,7 @@ export class KeyPointAnalysisPage extends QuestionSheetPage<KeyPointAnalysisData
       data: params,
     });
     if (!isRecord(record.data)) return;
-    const verdicts = recordList(record.data.questions) ?? [];
+    const verdicts = recordsOf(record.data.questions) ?? [];
     const list = questions.map((item, position): KeyPointAnalysisQuestion => {
       markKindFlag(this.data, kindOf('type', item.type));
       return {

@@ -1,4 +1,4 @@
-import type { PageContext } from '../../../platform/page';
+import type { PageContext } from '@/platform/page';
 import { AppPage } from '../../AppPage';
 import { reportedPosition } from './swiper';
 
@@ -15,21 +15,8 @@ export interface SheetData {
  * from a card cell. Pages give the number of questions and what the footer does on the last question.
  */
 export abstract class QuestionSheetPage<D extends SheetData> extends AppPage<D> {
-  private handingIn = false;
-
   protected constructor(ctx: PageContext, data: D) {
     super(ctx, data);
-  }
-
-  /** Runs one hand-in at a time: a tap while one is out does nothing. */
-  protected async handInOnce(run: () => Promise<void>): Promise<void> {
-    if (this.handingIn) return;
-    this.handingIn = true;
-    try {
-      await run();
-    } finally {
-      this.handingIn = false;
-    }
   }
 
   /** How many questions the swiper pages through. */

@@ -1,4 +1,5 @@
-import type { TimerHandle, Timers } from '../../../platform/types';
+import type { Clock, Timers } from '@/platform/types';
+import { Stopwatch } from '@/utils/countdown';
 
 export interface ClockFields {
   Minutes: number;
@@ -24,44 +25,38 @@ export function durationText(totalSeconds: number): string {
 }
 
 /**
- * The sheet clock: a 1000 ms repeating timer of the page that counts `Minutes` and `Seconds` in the page's
- * record. It runs through dialogs, hand-in and hidden time, and ends only when the page unloads.
+ * The sheet clock: writes the time since its start into `Minutes` and `Seconds` of the page's record once a
+ * second. The time is read from the clock, so a throttled background tab loses no seconds. It runs through
+ * dialogs, hand-in and hidden time, and ends only when the page unloads.
  */
 export class SheetClock {
-  private handle: TimerHandle | null = null;
+  private readonly stopwatch: Stopwatch;
 
   constructor(
-    private readonly timers: Timers,
+    timers: Timers,
+    clock: Clock,
     private readonly fields: ClockFields,
-  ) {}
+  ) {
+    this.stopwatch = new Stopwatch(timers, clock);
+  }
 
   start(): void {
-    if (this.handle !== null) return;
-    this.handle = this.timers.setInterval(() => this.tick(), 1000);
+    this.stopwatch.start((elapsed) => {
+      this.fields.Minutes = Math.floor(elapsed / 60);
+      this.fields.Seconds = elapsed % 60;
+    });
   }
 
   stop(): void {
-    if (this.handle === null) return;
-    this.timers.clearInterval(this.handle);
-    this.handle = null;
+    this.stopwatch.stop();
   }
 
   get running(): boolean {
-    return this.handle !== null;
+    return this.stopwatch.running;
   }
 
-  /** 60 × minutes + seconds: what the key-point sheet sends. */
+  /** 60 × minutes + seconds as shown: what the key-point sheet sends. */
   get elapsedSeconds(): number {
     return this.fields.Minutes * 60 + this.fields.Seconds;
-  }
-
-  private tick(): void {
-    const seconds = this.fields.Seconds + 1;
-    if (seconds >= 60) {
-      this.fields.Seconds = 0;
-      this.fields.Minutes += 1;
-    } else {
-      this.fields.Seconds = seconds;
-    }
   }
 }

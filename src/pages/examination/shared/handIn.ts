@@ -1,6 +1,7 @@
-import type { Ui } from '../../../platform/types';
-import type { WebClient, WebResponse } from '../../../utils/WebClient';
-import { isRecord, isSuccessStatus } from './shape';
+import type { Ui } from '@/platform/types';
+import { isRecord } from '@/utils/records';
+import type { WebClient, WebResponse } from '@/utils/WebClient';
+import { isSuccessStatus } from './shape';
 
 export const SUBMIT_FAILED = '提交失败，请稍后重试';
 
@@ -47,9 +48,4 @@ export async function postHandIn(client: WebClient, url: string, body: unknown):
   if (!isRecord(reply) || reply.isSuccess !== false) return { taken: true };
   const text = reply.errorMessage;
   return { taken: false, message: typeof text === 'string' && text.trim() !== '' ? text : SUBMIT_FAILED };
-}
-
-/** Tells the user the hand-in did not go through; the sheet stays as it was, ready to retry. */
-export function reportHandInFailed(ui: Ui, message: string): void {
-  ui.toast({ title: message, icon: 'none' }).catch(() => undefined);
 }

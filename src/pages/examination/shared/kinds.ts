@@ -82,11 +82,6 @@ export function optionLetter(position: number): string {
   return String.fromCharCode(65 + position);
 }
 
-/** The position a letter stands for, or -1 for anything that is not one letter. */
-export function letterPosition(letter: string): number {
-  return letter.length === 1 ? letter.charCodeAt(0) - 65 : -1;
-}
-
 /** A true/false question always shows these two, whatever option texts it carries. */
 export const JUDGE_OPTIONS: readonly string[] = ['A.对', 'B.错'];
 

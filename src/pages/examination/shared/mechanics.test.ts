@@ -284,7 +284,7 @@ describe('sheet clock', () => {
   it('ticks every 1000 ms from 09：59 to 10：00 and ends when stopped', async () => {
     const platform = createFakePlatform();
     const fields = { Minutes: 0, Seconds: 0 };
-    const clock = new SheetClock(platform.timers, fields);
+    const clock = new SheetClock(platform.timers, platform.clock, fields);
     clock.start();
     clock.start();
     await platform.advance(599_000);
@@ -297,6 +297,20 @@ describe('sheet clock', () => {
     clock.stop();
     await platform.advance(5000);
     expect(fields).toEqual({ Minutes: 10, Seconds: 0 });
+    expectNoLeftovers(platform);
+  });
+
+  it('counts the seconds a throttled tab slept through on its next tick', async () => {
+    const platform = createFakePlatform();
+    const fields = { Minutes: 0, Seconds: 0 };
+    const clock = new SheetClock(platform.timers, platform.clock, fields);
+    clock.start();
+    await platform.advance(3000);
+    platform.clock.set(platform.clock.now() + 95_000);
+    await platform.advance(1000);
+    expect(fields).toEqual({ Minutes: 1, Seconds: 39 });
+    expect(clock.elapsedSeconds).toBe(99);
+    clock.stop();
     expectNoLeftovers(platform);
   });
 

@@ -52,3 +52,8 @@ export interface ReviewView {
   view: QuestionView;
   block: AnswerBlockView;
 }
+
+/** A question view as the sheet view takes a position's item. */
+export function sheetItem(view: QuestionView | null): { view: QuestionView } | null {
+  return view === null ? null : { view };
+}

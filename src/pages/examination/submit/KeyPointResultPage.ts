@@ -1,21 +1,20 @@
-import type { PageContext } from '../../../platform/page';
-import type { Query } from '../../../platform/types';
-import { WebClient } from '../../../utils/WebClient';
-import { tokenManager, type UserInfo } from '../../../utils/tokenManager';
+import type { PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
+import { WebClient } from '@/utils/WebClient';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { AppPage } from '../../AppPage';
 import {
   type CardGroup,
   cellState,
   count,
   durationText,
-  isRecord,
   type KindFlags,
   kindGroups,
   kindOf,
   markKindFlag,
   noKindFlags,
-  recordList,
 } from '../shared';
+import { isRecord, recordsOf } from '@/utils/records';
 import type { KeyPointRecord } from '../pointIndex/keyPointRecords';
 
 export interface KeyPointResultData extends KindFlags {
@@ -117,7 +116,7 @@ export class KeyPointResultPage extends AppPage<KeyPointResultData> {
 /** The record when its shape holds and it has questions; anything else shows the empty state. */
 function readRecord(body: unknown): KeyPointRecord | null {
   if (!isRecord(body)) return null;
-  const questions = recordList(body.questions);
+  const questions = recordsOf(body.questions);
   if (questions === null || questions.length === 0) return null;
   return {
     questions: questions.map((q) => ({ type: q.type, isRight: q.isRight })),
