@@ -126,6 +126,27 @@ test('the key-point road: explanation, answer sheet, result and analysis', async
   await expectAccessible(page, '考点解析');
 });
 
+test("Vant's hand-in dialog, while on screen", async ({ page }) => {
+  await signedIn(page);
+  await openStack(page, [['test/pages/examination/pointIndex', { pointId: '1001' }]]);
+  await current(page).locator('.question-options__box').first().click();
+  await page.getByRole('button', { name: '答题卡' }).click();
+  await page.getByRole('button', { name: '交卷并查看结果' }).click();
+  const dialog = page.getByRole('dialog', { name: '提交' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, '考点答题卡', { overlay: true });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expectRoute(page, KEY_POINT_RESULT);
+});
+
+test('a toast, while on screen', async ({ page }) => {
+  await seedStorage(page, { launchFlagGuide: true });
+  await page.goto('/#/test/pages/account/login');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('status')).toHaveText('手机号不可为空');
+  await expectAccessible(page, '', { overlay: true });
+});
+
 test('the daily sheet and its result', async ({ page }) => {
   await signedIn(page);
   await openStack(page, [
