@@ -1,6 +1,6 @@
 // Loaded on demand so that Vant stays out of the first screen's script and out of Node tests.
 import { createApp, h, ref } from 'vue';
-import { closeToast, Dialog, showConfirmDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, Dialog, showConfirmDialog, showLoadingToast, showToast, type ToastOptions } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
@@ -11,6 +11,8 @@ export interface ConfirmDialogOptions {
   cancelButtonText: string;
   showCancelButton: boolean;
 }
+
+const CONFIRM_COLOUR = '#1976d2';
 
 /**
  * A confirm dialog of its own: Vant's function call keeps one dialog and a second call would take it over, leaving
@@ -28,6 +30,11 @@ export function showConfirm(options: ConfirmDialogOptions): Promise<boolean> {
       render: () =>
         h(Dialog, {
           ...options,
+          // Vant points aria-labelledby at an id made of the title text, which names nothing.
+          'aria-labelledby': undefined,
+          'aria-label': options.title || options.message,
+          // Vant's blue on white falls short of 4.5:1.
+          confirmButtonColor: CONFIRM_COLOUR,
           show: show.value,
           teleport: 'body',
           transitionAppear: true,
@@ -52,4 +59,23 @@ export function showConfirm(options: ConfirmDialogOptions): Promise<boolean> {
   });
 }
 
-export { closeToast, showConfirmDialog, showLoadingToast, showToast };
+/**
+ * Vant draws a toast as a nameless dialog; it is a status message, read out by screen readers where focus stays.
+ * Attributes passed with the options land on the toast's element.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite' } as ToastOptions;
+
+function showStatusToast(options: ToastOptions): ReturnType<typeof showToast> {
+  return showToast({ ...options, ...STATUS });
+}
+
+function showLoadingStatusToast(options: ToastOptions): ReturnType<typeof showLoadingToast> {
+  return showLoadingToast({ ...options, ...STATUS });
+}
+
+export {
+  closeToast,
+  showConfirmDialog,
+  showLoadingStatusToast as showLoadingToast,
+  showStatusToast as showToast,
+};

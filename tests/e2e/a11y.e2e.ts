@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { scaleText, textOverflows } from './textScale';
 import {
   expectRoute,
   openStack,
@@ -125,6 +126,27 @@ test('the key-point road: explanation, answer sheet, result and analysis', async
   await expectAccessible(page, '考点解析');
 });
 
+test("Vant's hand-in dialog, while on screen", async ({ page }) => {
+  await signedIn(page);
+  await openStack(page, [['test/pages/examination/pointIndex', { pointId: '1001' }]]);
+  await current(page).locator('.question-options__box').first().click();
+  await page.getByRole('button', { name: '答题卡' }).click();
+  await page.getByRole('button', { name: '交卷并查看结果' }).click();
+  const dialog = page.getByRole('dialog', { name: '提交' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, '考点答题卡', { overlay: true });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expectRoute(page, KEY_POINT_RESULT);
+});
+
+test('a toast, while on screen', async ({ page }) => {
+  await seedStorage(page, { launchFlagGuide: true });
+  await page.goto('/#/test/pages/account/login');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('status')).toHaveText('手机号不可为空');
+  await expectAccessible(page, '', { overlay: true });
+});
+
 test('the daily sheet and its result', async ({ page }) => {
   await signedIn(page);
   await openStack(page, [
@@ -216,3 +238,83 @@ test('the page can be zoomed and added to the home screen under the app name wit
   }
   expect(manifest.icons.every((icon) => icon.purpose.split(' ').includes('maskable'))).toBe(true);
 });
+
+/** Screens that must hold at twice the text size, each opened and made ready by its function. */
+const SCALED_SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
+  [
+    'tab 1',
+    async (page) => {
+      await signedIn(page);
+      await page.goto('/');
+      await expect(page.locator('.home__chapter-name').first()).toBeVisible();
+    },
+  ],
+  [
+    'tab 2',
+    async (page) => {
+      await signedIn(page);
+      await openStack(page, [[TAB2, {}]]);
+      await expect(page.locator('.channel__paper-count').first()).toBeVisible();
+    },
+  ],
+  [
+    'tab 3',
+    async (page) => {
+      await signedIn(page);
+      await openStack(page, [[TAB3, {}]]);
+      await expect(page.getByText(SIGNED_IN_USER.nickName)).toBeVisible();
+    },
+  ],
+  [
+    'the login page',
+    async (page) => {
+      await seedStorage(page, { launchFlagGuide: true });
+      await page.goto('/#/test/pages/account/login');
+      await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    },
+  ],
+  [
+    'the login page waiting for the code',
+    async (page) => {
+      await seedStorage(page, { launchFlagGuide: true });
+      await page.goto('/#/test/pages/account/login');
+      await page.getByPlaceholder('请输入手机号').fill('13912345678');
+      await page.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await expect(page.getByText('60秒后重发')).toBeVisible();
+    },
+  ],
+  ...(
+    [
+      ['the key-point sheet', 'test/pages/examination/pointIndex', { pointId: '1001' }],
+      ['the daily sheet', 'test/pages/examination/index', { type: '0', zyId: '101', kcId: '3001' }],
+      ['the paper sheet', 'test/pages/examination/examPackage', { packageId: '501', examId: '5102' }],
+    ] as const
+  ).map(([name, route, query]): [string, (page: Page) => Promise<void>] => [
+    name,
+    async (page) => {
+      await signedIn(page);
+      await openStack(page, [[route, query]]);
+      await expect(current(page).locator('.question-options__box').first()).toBeVisible();
+    },
+  ]),
+];
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+for (const [name, open] of SCALED_SCREENS) {
+  test(`${name} keeps every text whole at twice the text size`, async ({ page }, testInfo) => {
+    await open(page);
+    // Let fonts and pictures settle so the boxes measured are the final ones.
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, testInfo, 'text-100');
+    expect.soft(await textOverflows(page), 'at the normal text size').toEqual([]);
+    await scaleText(page, 2);
+    await screenshot(page, testInfo, 'text-200');
+    expect(await textOverflows(page), 'at twice the text size').toEqual([]);
+  });
+}
