@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createFakePageContext, endFreshApp, startFreshApp } from '../../../../tests/support';
 import { readLiveCourse } from '../shared/liveCourse';
 import { PublicLivePlayerPage } from './PublicLivePlayerPage';
 import PublicLivePlayerView from './PublicLivePlayerPage.vue';
+
+vi.mock('vant/es/popup/style', () => ({}));
 
 let page: PublicLivePlayerPage;
 

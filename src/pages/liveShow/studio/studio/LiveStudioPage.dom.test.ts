@@ -7,6 +7,7 @@ import LiveStudioView from './LiveStudioPage.vue';
 
 // Node cannot load the countdown's style sheet; the tests need none.
 vi.mock('vant/es/count-down/style', () => ({}));
+vi.mock('vant/es/popup/style', () => ({}));
 
 let page: LiveStudioPage;
 
