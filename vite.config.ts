@@ -93,7 +93,8 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // Every browser the app runs in knows modulepreload: no polyfill in the first chunk.
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
     server: {
       proxy: {
         '/api': { target: localServer, ws: true, changeOrigin: true },
