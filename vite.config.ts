@@ -1,20 +1,48 @@
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { STORAGE_PREFIX } from './src/platform/storage.ts';
 import { checkEndpoints, resolveSettingEnv } from './src/utils/settingValues.ts';
 
 const localServer = process.env.TAMBERLY_SERVER ?? 'http://localhost:8080';
 
 /** The pages the launch page opens: the guide on a first start, tab 1 on every other. */
-const FIRST_SCREENS = ['/src/pages/index/guide/entry.ts', '/src/pages/selected/entry.ts'];
+const FIRST_SCREENS = { guide: '/src/pages/index/guide/entry.ts', tab1: '/src/pages/selected/entry.ts' };
+/** The launch page's flag, as the browser storage keeps it: a first start has none. */
+const LAUNCH_FLAG_KEY = `${STORAGE_PREFIX}launchFlagGuide`;
+/** The guide's largest picture: fetched beside the script instead of after the guide has rendered. */
+const GUIDE_PICTURE = '/static/page/images/guide_img1.jpg';
+
+type LinkAttrs = Record<string, string>;
+
+/** The links that fetch a first screen's chunks, what they import and their style sheets. */
+function roadLinks(chunks: Map<string, Rolldown.OutputChunk>, entry: string): LinkAttrs[] {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk): void => {
+    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file));
+    for (const file of chunk.imports) {
+      const imported = chunks.get(file);
+      if (imported !== undefined) visit(imported);
+    }
+  };
+  for (const chunk of chunks.values()) if ((chunk.facadeModuleId ?? '').endsWith(entry)) visit(chunk);
+  return [
+    ...[...scripts].map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossorigin: '' })),
+    ...[...styles].map((file) => ({ rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' })),
+  ];
+}
 
 /**
- * Lists the first screens' chunks, what they import and their style sheets in the page's head, so the browser
- * fetches them beside the first chunk instead of after it has run.
+ * Fetches the chunks of the first screen the launch page will open beside the first chunk, instead of after it
+ * has run: a small script in the head reads the launch flag as the launch page does and lists only that road's
+ * files, so the other road costs nothing. A wrong guess only costs a fetch; the launch page still decides.
  */
-function preloadFirstScreens(): Plugin {
+function preloadFirstScreen(): Plugin {
   return {
-    name: 'tamberly:preload-first-screens',
+    name: 'tamberly:preload-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -22,30 +50,16 @@ function preloadFirstScreens(): Plugin {
         if (bundle === undefined) return [];
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (chunk: Rolldown.OutputChunk): void => {
-          if (chunk.isEntry || scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file));
-          for (const file of chunk.imports) {
-            const imported = chunks.get(file);
-            if (imported !== undefined) visit(imported);
-          }
+        const roads = {
+          guide: [
+            { rel: 'preload', as: 'image', href: GUIDE_PICTURE, fetchpriority: 'high' },
+            ...roadLinks(chunks, FIRST_SCREENS.guide),
+          ],
+          tab1: roadLinks(chunks, FIRST_SCREENS.tab1),
         };
-        for (const chunk of chunks.values()) {
-          const id = chunk.facadeModuleId ?? '';
-          if (FIRST_SCREENS.some((path) => id.endsWith(path))) visit(chunk);
-        }
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { ...attrs, crossorigin: true },
-          injectTo: 'head',
-        });
-        return [
-          ...[...scripts].map((file) => link({ rel: 'modulepreload', href: `/${file}` })),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `/${file}` })),
-        ];
+        // Same reading as the launch page: stored JSON (or the raw text), a flag equal to 1 opens tab 1.
+        const script = `(function(){var roads=${JSON.stringify(roads)},flag="";try{var text=localStorage.getItem(${JSON.stringify(LAUNCH_FLAG_KEY)});if(text!==null)try{flag=JSON.parse(text)}catch(e){flag=text}}catch(e){}roads[flag==1?"tab1":"guide"].forEach(function(attrs){var link=document.createElement("link");for(var name in attrs)link.setAttribute(name,attrs[name]);document.head.appendChild(link)})})()`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
   };
@@ -71,7 +85,7 @@ export default defineConfig(({ mode }) => {
   if (problems.length > 0) throw new Error(`Refusing to build: ${problems.join('; ')}`);
   return {
     // Pictures live in public/static and are addressed as the templates write them.
-    plugins: [vue({ template: { transformAssetUrls: false } }), ownVantIcons(), preloadFirstScreens()],
+    plugins: [vue({ template: { transformAssetUrls: false } }), ownVantIcons(), preloadFirstScreen()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Every component is written with setup: Vue's options API and its production devtools hooks are dead weight.
     define: {
@@ -79,7 +93,8 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // Every browser the app runs in knows modulepreload: no polyfill in the first chunk.
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
     server: {
       proxy: {
         '/api': { target: localServer, ws: true, changeOrigin: true },

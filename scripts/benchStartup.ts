@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/server';
+import { benchLighthouse } from './benchLighthouse';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = 5;
@@ -209,6 +210,7 @@ export async function benchStartup(browser: Browser, app: RunningServer): Promis
     ['tab1', `${app.url}/`],
   ];
   const figures = new Map<string, Figures>();
+  let lighthouseLines: string[] = [];
   try {
     for (const latency of LATENCIES_MS) {
       const runs = new Map<Road, RoadRun[]>(roads.map(([road]) => [road, []]));
@@ -221,6 +223,12 @@ export async function benchStartup(browser: Browser, app: RunningServer): Promis
       }
       for (const [road] of roads) figures.set(`${road}@${latency}`, medians(runs.get(road) ?? []));
     }
+    console.log('Running Lighthouse ...');
+    lighthouseLines = await benchLighthouse([
+      { name: 'reference', url: `${referenceServer.url}/` },
+      { name: 'guide road', url: `${app.url}/` },
+      { name: 'tab 1 road', url: `${app.url}/`, storage: RETURNING_USER },
+    ]);
   } finally {
     await referenceServer.close();
     reference.remove();
@@ -253,5 +261,6 @@ export async function benchStartup(browser: Browser, app: RunningServer): Promis
       `  Script and style before the first screen (gzip): reference ${kB(ref.bytes)}, guide road ${kB(guide.bytes)}, tab 1 road ${kB(tab1.bytes)} (goal ≤ ${GOALS.kB} kB: ${met(within)})`,
     );
   }
+  lines.push(...lighthouseLines);
   return lines;
 }

@@ -2,7 +2,6 @@ import { createBrowserDevice } from './device';
 import { browserDebug } from './debug';
 import { createFetchHttp } from './http';
 import { browserOutside } from './outside';
-import { createPayment, simulatedSheet } from './payment';
 import { browserSocket } from './socket';
 import { createBrowserStorage } from './storage';
 import type { Platform } from './types';
@@ -21,7 +20,13 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(),
     webViews: browserWebViews,
     outside: browserOutside,
-    payment: createPayment(import.meta.env.VITE_ENVIRONMENT === 'production', simulatedSheet),
+    // Only the order pages pay: the payment code is fetched on the first payment.
+    payment: {
+      pay: async (request) => {
+        const { createPayment, simulatedSheet } = await import('./payment');
+        return createPayment(import.meta.env.VITE_ENVIRONMENT === 'production', simulatedSheet).pay(request);
+      },
+    },
     debug: browserDebug,
   };
 }

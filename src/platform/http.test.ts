@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFetchHttp, HTTP_TIMEOUT_MS } from './http';
+import { afterRequestsSettle, createFetchHttp, HTTP_TIMEOUT_MS } from './http';
 
 interface Sent {
   url: string;
@@ -99,5 +99,32 @@ describe('responses', () => {
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toEqual({ errMsg: 'request:fail timeout' });
+  });
+});
+
+describe('afterRequestsSettle', () => {
+  it('waits out a chain of requests with short gaps, then a quiet spell, before it runs once', async () => {
+    vi.useFakeTimers();
+    const replies: (() => void)[] = [];
+    const held = (() =>
+      new Promise<Response>((resolve) => replies.push(() => resolve(new Response('{}'))))) as typeof fetch;
+    const http = createFetchHttp(held);
+    const run = vi.fn();
+    const first = http.request({ url: '/major' });
+    afterRequestsSettle(run, 300, globalThis as unknown as Window);
+    replies.shift()?.();
+    await first;
+    await vi.advanceTimersByTimeAsync(100);
+    // The next link of the chain goes out inside the quiet spell.
+    const second = http.request({ url: '/sections' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run).not.toHaveBeenCalled();
+    replies.shift()?.();
+    await second;
+    await vi.advanceTimersByTimeAsync(299);
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,6 +36,35 @@ function parseBody(text: string, dataType: string | undefined): unknown {
   }
 }
 
+let inFlight = 0;
+let sent = 0;
+const onSettled = new Set<() => void>();
+
+/**
+ * Runs `run` once no request made through this client has been out for `quietMs`: work nobody waits on goes after
+ * the data the screen is waiting for, even when that data comes in a chain of requests.
+ */
+export function afterRequestsSettle(run: () => void, quietMs: number, win: Window = window): void {
+  const settled = (): void => {
+    onSettled.delete(settled);
+    wait();
+  };
+  const wait = (): void => {
+    if (inFlight > 0) {
+      onSettled.add(settled);
+      return;
+    }
+    const mark = sent;
+    win.setTimeout(() => (sent === mark && inFlight === 0 ? run() : wait()), quietMs);
+  };
+  wait();
+}
+
+function requestEnded(): void {
+  inFlight -= 1;
+  if (inFlight === 0) [...onSettled].forEach((listener) => listener());
+}
+
 export function createFetchHttp(
   fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
 ): HttpClient {
@@ -51,6 +80,8 @@ export function createFetchHttp(
       const body = inQuery ? undefined : encodeBody(request.data, headers);
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
+      inFlight += 1;
+      sent += 1;
       try {
         const response = await fetchImpl(url, { method, headers, body, signal: abort.signal });
         const text = await response.text();
@@ -68,6 +99,7 @@ export function createFetchHttp(
         throw { errMsg: `request:fail ${reason}` };
       } finally {
         clearTimeout(timer);
+        requestEnded();
       }
     },
   };

@@ -19,4 +19,4 @@ export function resetPlatform(): void {
   installed = null;
 }
 
-export { installPaymentProvider, type PaymentProvider } from './payment';
+export { installPaymentProvider, type PaymentProvider } from './paymentProvider';

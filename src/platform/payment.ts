@@ -1,6 +1,7 @@
-import type { Payment, PaymentRequest } from './types';
+import { installedProvider } from './paymentProvider';
+import type { Payment } from './types';
 
-export type PaymentProvider = (request: PaymentRequest) => Promise<void>;
+export { installPaymentProvider, type PaymentProvider } from './paymentProvider';
 
 /** Shows a payment sheet for an order string; settles true for pay, false for cancel. */
 export type PaymentSheet = (orderInfo: string) => Promise<boolean>;
@@ -14,13 +15,6 @@ const NO_PROVIDER = 'requestPayment:fail no payment provider';
 
 /** The local stand-in server's own route for simulated payments; it serves the app, so the path is enough. */
 export const STAND_IN_PAID = '/stand-in/alipay/paid';
-
-let provider: PaymentProvider | null = null;
-
-/** A native shell that can reach the payment provider's app installs it here. */
-export function installPaymentProvider(fn: PaymentProvider | null): void {
-  provider = fn;
-}
 
 /** Shortens an order string for display: it is long and holds nothing a person reads. */
 export function shortOrder(orderInfo: string, keep = 24): string {
@@ -38,6 +32,7 @@ export function createPayment(
 ): Payment {
   return {
     async pay(request) {
+      const provider = installedProvider();
       if (provider !== null) return provider(request);
       if (production) throw NO_PROVIDER;
       if (!(await sheet(request.orderInfo))) throw CANCELLED;

@@ -1,17 +1,18 @@
 import type { KeyValueStorage } from './types';
 
-const PREFIX = 'tamberly:';
+/** Every key the app stores starts with this. */
+export const STORAGE_PREFIX = 'tamberly:';
 
 /** Typed key-value storage: JSON values on localStorage under the app's prefix. */
 export function createBrowserStorage(store: Storage = window.localStorage): KeyValueStorage {
   const setSync = (key: string, value: unknown): void => {
     const text = JSON.stringify(value);
-    if (text === undefined) store.removeItem(PREFIX + key);
-    else store.setItem(PREFIX + key, text);
+    if (text === undefined) store.removeItem(STORAGE_PREFIX + key);
+    else store.setItem(STORAGE_PREFIX + key, text);
   };
   return {
     getSync(key) {
-      const text = store.getItem(PREFIX + key);
+      const text = store.getItem(STORAGE_PREFIX + key);
       if (text === null) return '';
       try {
         return JSON.parse(text) as unknown;
@@ -29,13 +30,13 @@ export function createBrowserStorage(store: Storage = window.localStorage): KeyV
       return Promise.resolve();
     },
     remove(key) {
-      store.removeItem(PREFIX + key);
+      store.removeItem(STORAGE_PREFIX + key);
     },
     keys() {
       const keys: string[] = [];
       for (let i = 0; i < store.length; i++) {
         const key = store.key(i);
-        if (key !== null && key.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+        if (key !== null && key.startsWith(STORAGE_PREFIX)) keys.push(key.slice(STORAGE_PREFIX.length));
       }
       return Promise.resolve(keys);
     },

@@ -1,3 +1,4 @@
+import { afterRequestsSettle } from './http';
 import type { ConfirmOptions, Ui } from './types';
 
 type Vant = typeof import('./vantUi');
@@ -5,6 +6,10 @@ export type LoadVant = () => Promise<Vant>;
 
 const DEFAULT_TOAST_MS = 1500;
 const IDLE_WAIT_MS = 3000;
+/** A gap this long without requests ends the first screen's data chain. */
+const QUIET_MS = 300;
+/** The latest the prefetch waits for the requests to settle. */
+const SETTLE_WAIT_MS = 5000;
 
 /** Loads the dialog and toast code once; a failed load is forgotten, so the next use fetches it again. */
 export function onDemand(load: LoadVant): LoadVant {
@@ -20,12 +25,22 @@ export function onDemand(load: LoadVant): LoadVant {
 
 const loadVant = onDemand(() => import('./vantUi'));
 
-/** Fetches the dialog and toast code once the browser is idle, so that it is there before the network may go. */
+/**
+ * Fetches the dialog and toast code once the first screen's requests have settled and the browser is idle, so that
+ * it is there before the network may go without competing with the screen's own data.
+ */
 export function prefetchUiWhenIdle(win: Window = window): void {
+  let started = false;
   const fetch = (): void => void loadVant().catch(() => undefined);
-  if (typeof win.requestIdleCallback === 'function')
-    win.requestIdleCallback(fetch, { timeout: IDLE_WAIT_MS });
-  else win.setTimeout(fetch, 0);
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    if (typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(fetch, { timeout: IDLE_WAIT_MS });
+    else win.setTimeout(fetch, 0);
+  };
+  afterRequestsSettle(start, QUIET_MS, win);
+  win.setTimeout(start, SETTLE_WAIT_MS);
 }
 
 /** The browser's own dialog, for when ours cannot be shown: a question must never go unasked. */
