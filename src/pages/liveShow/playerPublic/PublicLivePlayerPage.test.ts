@@ -11,9 +11,9 @@ import {
   type FakePlatform,
   type FakePlatformOptions,
 } from '../../../../tests/support';
-import type { ElementBox } from '../../../platform/types';
-import { globalData } from '../../../utils/globalData';
-import { setting } from '../../../utils/setting';
+import type { ElementBox } from '@/platform/types';
+import { globalData } from '@/utils/globalData';
+import { setting } from '@/utils/setting';
 import { PublicLivePlayerPage } from './PublicLivePlayerPage';
 
 const ROUTE = 'test/pages/liveShow/playerPublic';
