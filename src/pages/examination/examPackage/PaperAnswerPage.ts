@@ -12,7 +12,7 @@ import { cellState, sectionGroups, type CardGroup } from '../shared/card';
 import { postHandIn, SUBMITTING } from '../shared/handIn';
 import { kindOf, optionLetter, type QuestionKind } from '../shared/kinds';
 import { questionView, type QuestionView } from '../shared/questionView';
-import { prepareHtml } from '../shared/richText';
+import { prepareHtml } from '@/utils/richText';
 import {
   handInBody,
   paperQuestions,

@@ -4,7 +4,7 @@ import { tokenManager } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
 import { recordsOf } from '@/utils/records';
-import { prepareHtml } from '../shared/richText';
+import { prepareHtml } from '@/utils/richText';
 
 /** One titled section of a key point's explanation; `content` is an HTML fragment, sanitised by the rich-text view. */
 export interface KeyPointSection {
