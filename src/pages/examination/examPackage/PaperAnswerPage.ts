@@ -85,8 +85,8 @@ export class PaperAnswerPage extends AnswerSheetPage<PaperQuestion, PaperAnswerD
     const received = response.data;
     const paper = readPaper(received);
     if (paper === null || !isRecord(received)) return;
-    // Whatever answers the paper arrives with (a second attempt), the sheet starts blank.
     const questions = paperQuestions(paper);
+    // Whatever answers the paper arrives with (a second attempt), the sheet starts blank.
     for (const question of questions) question.additional.userAnswer = '';
     this.data.subject = received;
     this.data.subjectBox = paper.questionGroups;

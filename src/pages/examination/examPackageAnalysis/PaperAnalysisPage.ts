@@ -62,7 +62,7 @@ export class PaperAnalysisPage extends QuestionSheetPage<PaperAnalysisData> {
     this.data.record = query.Record;
     this.data.packageId = query.packageId ?? '';
     this.data.examId = query.examId ?? '';
-    this.getExamObj(this.data.packageId, this.data.examId).catch(() => undefined);
+    this.run('paper analysis', this.getExamObj(this.data.packageId, this.data.examId));
   }
 
   override onHide(): void {

@@ -56,7 +56,7 @@ export class PaperReportPage extends AppPage<PaperReportData> {
   }
 
   override onLoad(query: Query): void {
-    this.load(query).catch(() => undefined);
+    this.run('paper report', this.load(query));
   }
 
   override onHide(): void {

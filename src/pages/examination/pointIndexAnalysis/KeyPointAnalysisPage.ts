@@ -60,7 +60,7 @@ export class KeyPointAnalysisPage extends QuestionSheetPage<KeyPointAnalysisData
     this.startIndex = query.index;
     this.data.subjectIndex = clampPosition(query.index, Number.MAX_SAFE_INTEGER);
     this.data.pointId = query.pointId ?? '';
-    this.getPointId().catch(() => undefined);
+    this.run('key-point analysis', this.getPointId());
   }
 
   override onShow(): void {
