@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
-  startFreshApp,
   type FakePageContext,
   type FakePlatform,
   type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
@@ -56,7 +56,6 @@ let ctx: FakePageContext;
 beforeEach(() => {
   ({ platform } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/examPackage', platform);
   platform.http.reply(SUBMIT, { data: { isSuccess: true } });
 });
 
@@ -64,10 +63,9 @@ afterEach(() => endFreshApp());
 
 async function openSheet(reply: FakeReply = { data: PAPER }, query = { packageId: '501', examId: '5101' }) {
   platform.http.reply({ method: 'GET', path: /\/MoKao$/ }, reply);
-  const page = new PaperAnswerPage(ctx);
-  page.onLoad(query);
-  await flush();
-  return page;
+  const opened = await openPage(PaperAnswerPage, 'test/pages/examination/examPackage', { query: query });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const posts = () => platform.http.requestsTo(SUBMIT);

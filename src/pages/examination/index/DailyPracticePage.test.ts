@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
   FakeNavigation,
-  flush,
-  startFreshApp,
   type FakePageContext,
   type FakePlatform,
   type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { DailyPracticePage } from './DailyPracticePage';
@@ -27,7 +27,6 @@ let ctx: FakePageContext;
 beforeEach(() => {
   ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/index', platform);
   platform.http.reply('POST /api/DailyPractice', { data: { isSuccess: true } });
 });
 
@@ -38,11 +37,9 @@ async function openSheet(
   query: Record<string, string> = { type: '0', zyId: '12', kcId: '34' },
 ) {
   platform.http.reply('GET /api/DailyPractice', sheet);
-  const page = new DailyPracticePage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await flush();
-  return page;
+  const opened = await openPage(DailyPracticePage, 'test/pages/examination/index', { query: query, until: 'show' });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const posts = () => platform.http.requestsTo('POST /api/DailyPractice');

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
-  startFreshApp,
-  type FakeReply,
   type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
+  type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
@@ -26,7 +26,6 @@ let appNav: FakeNavigation;
 beforeEach(() => {
   ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/pointIndex', platform);
   platform.http.reply('POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
 });
 
@@ -37,10 +36,9 @@ async function openSheet(
   query: Record<string, string> = { pointId: '12' },
 ) {
   platform.http.reply('GET /api/ExamKeyPoint/question', questions);
-  const page = new KeyPointAnswerPage(ctx);
-  page.onLoad(query);
-  await flush();
-  return page;
+  const opened = await openPage(KeyPointAnswerPage, 'test/pages/examination/pointIndex', { query: query });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const posts = () => platform.http.requestsTo('POST /api/ExamKeyPoint/submit');
