@@ -33,7 +33,10 @@ const sheet = (items: unknown[]) => ({ data: { items, isSubmited: true } });
 
 async function openResult(reply: FakeReply = sheet(FIVE), query = { zyId: '12', kcId: '34' }) {
   platform.http.reply('GET /api/DailyPractice', reply);
-  const opened = await openPage(DailyPracticeResultPage, 'test/pages/examination/details', { query: query, until: 'show' });
+  const opened = await openPage(DailyPracticeResultPage, 'test/pages/examination/details', {
+    query,
+    until: 'show',
+  });
   ctx = opened.ctx;
   return opened.page;
 }

@@ -9,7 +9,7 @@ import {
   openPage,
   startFreshApp,
 } from '../../../../tests/support';
-import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
 
 // The chat address is a build setting; each test chooses its own.
@@ -63,7 +63,7 @@ afterEach(() => endFreshApp());
 
 async function openSheet(reply: FakeReply = { data: PAPER }, query = { packageId: '501', examId: '5101' }) {
   platform.http.reply({ method: 'GET', path: /\/MoKao$/ }, reply);
-  const opened = await openPage(PaperAnswerPage, 'test/pages/examination/examPackage', { query: query });
+  const opened = await openPage(PaperAnswerPage, 'test/pages/examination/examPackage', { query });
   ctx = opened.ctx;
   return opened.page;
 }
@@ -359,11 +359,7 @@ describe('hand-in', () => {
   it('reads the minutes when it posts, so time in the confirm dialog counts', async () => {
     const page = await openSheet();
     await platform.advance(50_000);
-    let answer: (value: boolean) => void = () => undefined;
-    platform.ui.confirm = (options) => {
-      platform.ui.confirms.push(options);
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdConfirm(platform);
     const handIn = page.ShowAnswerChange();
     await platform.advance(30_000);
     answer(true);
@@ -431,8 +427,7 @@ describe('hand-in', () => {
   });
 
   it('ignores a second hand-in while the first post is out', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(SUBMIT, () => new Promise((resolve) => (release = () => resolve({ data: {} }))));
+    const release = holdReply(platform, SUBMIT, { data: {} });
     const page = await openSheet();
     const first = page.ShowAnswerChange();
     await flush();

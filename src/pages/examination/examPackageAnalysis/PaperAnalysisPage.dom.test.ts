@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import {
-  endFreshApp,
-  type FakePlatform,
-  flush,
-  openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, flush, openPage, startFreshApp } from '../../../../tests/support';
 import { PaperAnalysisPage } from './PaperAnalysisPage';
 import PaperAnalysisView from './PaperAnalysisPage.vue';
 

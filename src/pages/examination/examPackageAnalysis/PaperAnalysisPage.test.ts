@@ -46,7 +46,9 @@ afterEach(() => endFreshApp());
 
 async function openAnalysis(query: Record<string, string>, paper: unknown = FIVE, reply?: FakeReply) {
   platform.http.reply(RESULT, reply ?? { data: { isSuccess: true, data: paper } });
-  const opened = await openPage(PaperAnalysisPage, 'test/pages/examination/examPackageAnalysis', { query: { examId: '5101', packageId: '501', ...query } });
+  const opened = await openPage(PaperAnalysisPage, 'test/pages/examination/examPackageAnalysis', {
+    query: { examId: '5101', packageId: '501', ...query },
+  });
   ctx = opened.ctx;
   return opened.page;
 }

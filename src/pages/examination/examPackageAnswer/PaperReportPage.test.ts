@@ -44,7 +44,9 @@ afterEach(() => endFreshApp());
 
 async function openReport(reply: FakeReply = { data: { isSuccess: true, data: FIVE } }) {
   platform.http.reply(RESULT, reply);
-  const opened = await openPage(PaperReportPage, 'test/pages/examination/examPackageAnswer', { query: { examId: '5101', packageId: '501' } });
+  const opened = await openPage(PaperReportPage, 'test/pages/examination/examPackageAnswer', {
+    query: { examId: '5101', packageId: '501' },
+  });
   ctx = opened.ctx;
   return opened.page;
 }

@@ -33,7 +33,10 @@ beforeEach(() => {
 afterEach(endFreshApp);
 
 async function openExplain(query: Record<string, string> = QUERY): Promise<KeyPointExplainPage> {
-  const opened = await openPage(KeyPointExplainPage, 'test/pages/examination/explain', { query: query, until: 'show' });
+  const opened = await openPage(KeyPointExplainPage, 'test/pages/examination/explain', {
+    query,
+    until: 'show',
+  });
   ctx = opened.ctx;
   return opened.page;
 }

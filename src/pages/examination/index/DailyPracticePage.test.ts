@@ -10,7 +10,7 @@ import {
   openPage,
   startFreshApp,
 } from '../../../../tests/support';
-import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import { holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { DailyPracticePage } from './DailyPracticePage';
 
 const SINGLE = { shiTiId: 301, baseTiXing: 0, tiGan: '<p>单选</p>', optionList: ['甲', '乙', '丙', '丁'] };
@@ -37,7 +37,10 @@ async function openSheet(
   query: Record<string, string> = { type: '0', zyId: '12', kcId: '34' },
 ) {
   platform.http.reply('GET /api/DailyPractice', sheet);
-  const opened = await openPage(DailyPracticePage, 'test/pages/examination/index', { query: query, until: 'show' });
+  const opened = await openPage(DailyPracticePage, 'test/pages/examination/index', {
+    query,
+    until: 'show',
+  });
   ctx = opened.ctx;
   return opened.page;
 }
@@ -304,11 +307,7 @@ describe('hand-in', () => {
   });
 
   it('waits for the post before leaving, and ignores a second tap meanwhile', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/DailyPractice',
-      () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: {} }))),
-    );
+    const release = holdReply(platform, 'POST /api/DailyPractice', { statusCode: 200, data: {} });
     const page = await openSheet();
     answerAll(page);
     const first = page.ShowAnswerChange();

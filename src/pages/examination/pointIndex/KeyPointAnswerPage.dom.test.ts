@@ -1,11 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  endFreshApp,
-  type FakePlatform,
-  openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '../../../../tests/support';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 import KeyPointAnswerView from './KeyPointAnswerPage.vue';
 

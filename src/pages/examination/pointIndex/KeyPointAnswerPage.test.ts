@@ -10,7 +10,7 @@ import {
   openPage,
   startFreshApp,
 } from '../../../../tests/support';
-import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 
 const SINGLE = { id: 11, type: 1, tiGan: '<p>单选</p>', options: ['甲', '乙', '丙', '丁'] };
@@ -36,7 +36,7 @@ async function openSheet(
   query: Record<string, string> = { pointId: '12' },
 ) {
   platform.http.reply('GET /api/ExamKeyPoint/question', questions);
-  const opened = await openPage(KeyPointAnswerPage, 'test/pages/examination/pointIndex', { query: query });
+  const opened = await openPage(KeyPointAnswerPage, 'test/pages/examination/pointIndex', { query });
   ctx = opened.ctx;
   return opened.page;
 }
@@ -235,11 +235,7 @@ describe('hand-in', () => {
   it('sends the time at which the hand-in was asked for, not counting the confirmation', async () => {
     const page = await openSheet();
     await platform.advance(65_000);
-    let answer: (value: boolean) => void = () => undefined;
-    platform.ui.confirm = (options) => {
-      platform.ui.confirms.push(options);
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdConfirm(platform);
     const handIn = page.ShowAnswerChange();
     await platform.advance(30_000);
     answer(true);
@@ -248,11 +244,7 @@ describe('hand-in', () => {
   });
 
   it('waits for the post: only a 2xx reply opens the result page', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/ExamKeyPoint/submit',
-      () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: {} }))),
-    );
+    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { statusCode: 200, data: {} });
     const page = await openSheet();
     answerAll(page);
     const handIn = page.ShowAnswerChange();
@@ -293,11 +285,7 @@ describe('hand-in', () => {
   });
 
   it('shows "正在提交..." while the post is out and takes it down before the result page opens', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/ExamKeyPoint/submit',
-      () => new Promise((resolve) => (release = () => resolve({ data: { isSuccess: true } }))),
-    );
+    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
     const page = await openSheet();
     answerAll(page);
     const handIn = page.ShowAnswerChange();
@@ -320,11 +308,7 @@ describe('hand-in', () => {
   });
 
   it('ignores a second tap while the post is out', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/ExamKeyPoint/submit',
-      () => new Promise((resolve) => (release = () => resolve({ data: {} }))),
-    );
+    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { data: {} });
     const page = await openSheet();
     answerAll(page);
     const first = page.ShowAnswerChange();

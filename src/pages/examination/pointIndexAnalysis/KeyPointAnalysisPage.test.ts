@@ -48,7 +48,9 @@ async function openAnalysis(
 ) {
   platform.http.reply('GET /api/ExamKeyPoint/analysis', analysis);
   platform.http.reply('GET /api/ExamKeyPoint/record', record);
-  const opened = await openPage(KeyPointAnalysisPage, 'test/pages/examination/pointIndexAnalysis', { query: { index, pointId: '1001' } });
+  const opened = await openPage(KeyPointAnalysisPage, 'test/pages/examination/pointIndexAnalysis', {
+    query: { index, pointId: '1001' },
+  });
   ctx = opened.ctx;
   return opened.page;
 }
