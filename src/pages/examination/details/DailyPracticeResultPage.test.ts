@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
-  flush,
-  startFreshApp,
-  type FakePageContext,
   type FakeOutcome,
+  type FakePageContext,
   type FakePlatform,
   type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { DailyPracticeResultPage } from './DailyPracticeResultPage';
 
@@ -17,7 +17,6 @@ let ctx: FakePageContext;
 beforeEach(() => {
   ({ platform } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/details', platform);
 });
 
 afterEach(() => endFreshApp());
@@ -34,11 +33,12 @@ const sheet = (items: unknown[]) => ({ data: { items, isSubmited: true } });
 
 async function openResult(reply: FakeReply = sheet(FIVE), query = { zyId: '12', kcId: '34' }) {
   platform.http.reply('GET /api/DailyPractice', reply);
-  const page = new DailyPracticeResultPage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await flush();
-  return page;
+  const opened = await openPage(DailyPracticeResultPage, 'test/pages/examination/details', {
+    query,
+    until: 'show',
+  });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const gets = () => platform.http.requestsTo('GET /api/DailyPractice');

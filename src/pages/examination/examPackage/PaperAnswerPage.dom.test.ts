@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import {
-  createFakePageContext,
-  endFreshApp,
-  flush,
-  startFreshApp,
-  type FakePlatform,
-} from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '../../../../tests/support';
 import { PaperAnswerPage } from './PaperAnswerPage';
 import PaperAnswerView from './PaperAnswerPage.vue';
 
@@ -29,9 +23,9 @@ beforeEach(async () => {
       ],
     },
   });
-  page = new PaperAnswerPage(createFakePageContext('test/pages/examination/examPackage', platform));
-  page.onLoad({ packageId: '501', examId: '5101' });
-  await flush();
+  ({ page } = await openPage(PaperAnswerPage, 'test/pages/examination/examPackage', {
+    query: { packageId: '501', examId: '5101' },
+  }));
 });
 
 afterEach(endFreshApp);

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
-  startFreshApp,
   type FakePageContext,
   type FakePlatform,
   type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
-import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
 
 // The chat address is a build setting; each test chooses its own.
@@ -56,7 +56,6 @@ let ctx: FakePageContext;
 beforeEach(() => {
   ({ platform } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/examPackage', platform);
   platform.http.reply(SUBMIT, { data: { isSuccess: true } });
 });
 
@@ -64,10 +63,9 @@ afterEach(() => endFreshApp());
 
 async function openSheet(reply: FakeReply = { data: PAPER }, query = { packageId: '501', examId: '5101' }) {
   platform.http.reply({ method: 'GET', path: /\/MoKao$/ }, reply);
-  const page = new PaperAnswerPage(ctx);
-  page.onLoad(query);
-  await flush();
-  return page;
+  const opened = await openPage(PaperAnswerPage, 'test/pages/examination/examPackage', { query });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const posts = () => platform.http.requestsTo(SUBMIT);
@@ -361,11 +359,7 @@ describe('hand-in', () => {
   it('reads the minutes when it posts, so time in the confirm dialog counts', async () => {
     const page = await openSheet();
     await platform.advance(50_000);
-    let answer: (value: boolean) => void = () => undefined;
-    platform.ui.confirm = (options) => {
-      platform.ui.confirms.push(options);
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdConfirm(platform);
     const handIn = page.ShowAnswerChange();
     await platform.advance(30_000);
     answer(true);
@@ -433,8 +427,7 @@ describe('hand-in', () => {
   });
 
   it('ignores a second hand-in while the first post is out', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(SUBMIT, () => new Promise((resolve) => (release = () => resolve({ data: {} }))));
+    const release = holdReply(platform, SUBMIT, { data: {} });
     const page = await openSheet();
     const first = page.ShowAnswerChange();
     await flush();

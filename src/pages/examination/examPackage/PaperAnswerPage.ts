@@ -12,7 +12,7 @@ import { cellState, sectionGroups, type CardGroup } from '../shared/card';
 import { postHandIn, SUBMITTING } from '../shared/handIn';
 import { kindOf, optionLetter, type QuestionKind } from '../shared/kinds';
 import { questionView, type QuestionView } from '../shared/questionView';
-import { prepareHtml } from '../shared/richText';
+import { prepareHtml } from '@/utils/richText';
 import {
   handInBody,
   paperQuestions,
@@ -85,8 +85,8 @@ export class PaperAnswerPage extends AnswerSheetPage<PaperQuestion, PaperAnswerD
     const received = response.data;
     const paper = readPaper(received);
     if (paper === null || !isRecord(received)) return;
-    // Whatever answers the paper arrives with (a second attempt), the sheet starts blank.
     const questions = paperQuestions(paper);
+    // Whatever answers the paper arrives with (a second attempt), the sheet starts blank.
     for (const question of questions) question.additional.userAnswer = '';
     this.data.subject = received;
     this.data.subjectBox = paper.questionGroups;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/records';
+import { has, isRecord } from '@/utils/records';
 
 /** The answer as handed in and the server's verdict; the two server keys are spelled with hyphens. */
 export interface QuestionAdditional {
@@ -91,6 +91,11 @@ function postedQuestion(question: unknown): unknown {
     Object.entries(question.additional).filter(([member]) => member !== 'userAnswer'),
   );
   return { ...question, additional };
+}
+
+/** The graded paper of an exam-result reply, which carries it as `data`; null when the reply holds none. */
+export function readGradedPaper(reply: unknown): ExamPaper | null {
+  return has(reply, 'data') ? readPaper(reply.data) : null;
 }
 
 /** Every question of a paper, section after section; a question's place here numbers it on every paper page. */

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import {
-  createFakePageContext,
-  endFreshApp,
-  flush,
-  startFreshApp,
-  type FakePlatform,
-} from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, flush, openPage, startFreshApp } from '../../../../tests/support';
 import { PaperAnalysisPage } from './PaperAnalysisPage';
 import PaperAnalysisView from './PaperAnalysisPage.vue';
 
@@ -38,11 +32,9 @@ describe('paper analysis view', () => {
         data: { questionGroups: [{ name: '填空题', questions: [question(1, null), question(2, '')] }] },
       },
     });
-    const page = new PaperAnalysisPage(
-      createFakePageContext('test/pages/examination/examPackageAnalysis', platform),
-    );
-    await page.onLoad({ examId: '5101', packageId: '501', Record: 'true' });
-    await flush();
+    const { page } = await openPage(PaperAnalysisPage, 'test/pages/examination/examPackageAnalysis', {
+      query: { examId: '5101', packageId: '501', Record: 'true' },
+    });
     const wrapper = mount(PaperAnalysisView, { props: { page } });
     await flush();
     const blocks = wrapper.findAll('.answer-block');

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
-  flush,
-  startFreshApp,
   type FakePageContext,
   type FakePlatform,
   type FakeReply,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { PaperAnalysisPage } from './PaperAnalysisPage';
 
@@ -41,17 +40,17 @@ let ctx: FakePageContext;
 beforeEach(() => {
   ({ platform } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/examPackageAnalysis', platform);
 });
 
 afterEach(() => endFreshApp());
 
 async function openAnalysis(query: Record<string, string>, paper: unknown = FIVE, reply?: FakeReply) {
   platform.http.reply(RESULT, reply ?? { data: { isSuccess: true, data: paper } });
-  const page = new PaperAnalysisPage(ctx);
-  page.onLoad({ examId: '5101', packageId: '501', ...query });
-  await flush();
-  return page;
+  const opened = await openPage(PaperAnalysisPage, 'test/pages/examination/examPackageAnalysis', {
+    query: { examId: '5101', packageId: '501', ...query },
+  });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const ids = (page: PaperAnalysisPage) => page.data.subjectList.map((q) => q.questionId);

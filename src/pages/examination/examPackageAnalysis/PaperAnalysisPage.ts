@@ -2,18 +2,17 @@ import type { PageContext } from '@/platform/page';
 import type { Query } from '@/platform/types';
 import { WebClient } from '@/utils/WebClient';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
-import { answerText, isRightOption, verdictText } from '../shared/answers';
-import { cellState, isPaperRight, sectionGroups, type CardGroup } from '../shared/card';
+import { cellState, isPaperRight, paperGroups, type CardGroup } from '../shared/card';
 import { kindOf, type QuestionKind } from '../shared/kinds';
-import { questionView, type ReviewView } from '../shared/questionView';
+import type { ReviewView } from '../shared/questionView';
+import { reviewOf } from '../shared/review';
 import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
-import { prepareHtml } from '../shared/richText';
-import { isRecord } from '@/utils/records';
+import { prepareHtml } from '@/utils/richText';
 import {
   handedInAnswer,
   isJudgedWrong,
   paperQuestions,
-  readPaper,
+  readGradedPaper,
   type ExamPaper,
   type PaperQuestion,
 } from '../examPackage/paperRecords';
@@ -63,7 +62,7 @@ export class PaperAnalysisPage extends QuestionSheetPage<PaperAnalysisData> {
     this.data.record = query.Record;
     this.data.packageId = query.packageId ?? '';
     this.data.examId = query.examId ?? '';
-    this.getExamObj(this.data.packageId, this.data.examId).catch(() => undefined);
+    this.run('paper analysis', this.getExamObj(this.data.packageId, this.data.examId));
   }
 
   override onHide(): void {
@@ -85,7 +84,7 @@ export class PaperAnalysisPage extends QuestionSheetPage<PaperAnalysisData> {
         method: 'GET',
         data: { uId: user.id, examId },
       });
-      const paper = isRecord(response.data) ? readPaper(response.data.data) : null;
+      const paper = readGradedPaper(response.data);
       if (paper === null) return;
       const all = this.data.record === 'true';
       const listed: PaperQuestion[] = [];
@@ -113,26 +112,21 @@ export class PaperAnalysisPage extends QuestionSheetPage<PaperAnalysisData> {
   reviewView(position: number): ReviewView | null {
     const question = this.data.subjectList[position];
     if (question === undefined) return null;
-    const kind = this.kindOf(question);
-    const right = isPaperRight(question.additional['user-iscorrect']);
-    const analysis = typeof question.analysis === 'string' ? question.analysis : null;
-    return {
-      view: questionView({
-        kind,
+    return reviewOf(
+      {
+        kind: this.kindOf(question),
         label: question.typeName,
         stem: prepareHtml(question.questionStem),
         options: question.optionList,
-        isMarked: (option) => isRightOption(kind, question.answer, option),
-      }),
-      block: {
-        verdict: verdictText(right),
-        right,
-        answer: answerText(question.answer) ?? '',
-        reply: handedInAnswer(question) ?? '',
-        analysis,
-        explain: answerText(question.explain) ?? '',
       },
-    };
+      {
+        right: isPaperRight(question.additional['user-iscorrect']),
+        answer: question.answer,
+        reply: handedInAnswer(question),
+        analysis: typeof question.analysis === 'string' ? question.analysis : null,
+        explain: question.explain,
+      },
+    );
   }
 
   replyColour(position: number): string {
@@ -144,12 +138,8 @@ export class PaperAnalysisPage extends QuestionSheetPage<PaperAnalysisData> {
 
   /** Every section's title, with the listed questions of that section under it. */
   cardGroups(): CardGroup[] {
-    const sections = this.data.subjectBox?.questionGroups ?? [];
-    return sectionGroups(
-      sections.map((section) => ({ name: section.name, showHeading: true })),
-      this.data.subjectList,
-      (q) => q.typeName,
-      (q) => cellState('paperAnalysis', { right: isPaperRight(q.additional['user-iscorrect']) }),
+    return paperGroups(this.data.subjectBox?.questionGroups, this.data.subjectList, (q) =>
+      cellState('paperAnalysis', { right: isPaperRight(q.additional['user-iscorrect']) }),
     );
   }
 }

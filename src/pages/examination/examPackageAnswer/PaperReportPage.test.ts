@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
-  flush,
-  startFreshApp,
   type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
   type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { paperAccuracy, PaperReportPage } from './PaperReportPage';
 
@@ -38,17 +38,17 @@ let ctx: FakePageContext;
 beforeEach(() => {
   ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/examPackageAnswer', platform);
 });
 
 afterEach(() => endFreshApp());
 
 async function openReport(reply: FakeReply = { data: { isSuccess: true, data: FIVE } }) {
   platform.http.reply(RESULT, reply);
-  const page = new PaperReportPage(ctx);
-  page.onLoad({ examId: '5101', packageId: '501' });
-  await flush();
-  return page;
+  const opened = await openPage(PaperReportPage, 'test/pages/examination/examPackageAnswer', {
+    query: { examId: '5101', packageId: '501' },
+  });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const counts = (page: PaperReportPage) => [

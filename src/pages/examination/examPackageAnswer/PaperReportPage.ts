@@ -3,13 +3,12 @@ import type { Query } from '@/platform/types';
 import { WebClient } from '@/utils/WebClient';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { seg } from '@/utils/urlSegment';
-import { AppPage } from '../../AppPage';
-import { cellState, isPaperRight, sectionGroups, type CardGroup } from '../shared/card';
-import { isRecord } from '@/utils/records';
+import { AppPage } from '@/pages/AppPage';
+import { cellState, isPaperRight, paperGroups, type CardGroup } from '../shared/card';
 import {
   isUnanswered,
   paperQuestions,
-  readPaper,
+  readGradedPaper,
   type ExamPaper,
   type PaperQuestion,
 } from '../examPackage/paperRecords';
@@ -57,7 +56,7 @@ export class PaperReportPage extends AppPage<PaperReportData> {
   }
 
   override onLoad(query: Query): void {
-    this.load(query).catch(() => undefined);
+    this.run('paper report', this.load(query));
   }
 
   override onHide(): void {
@@ -96,7 +95,7 @@ export class PaperReportPage extends AppPage<PaperReportData> {
       method: 'GET',
       data: { uId: user.id, examId: this.data.examId },
     });
-    const paper = isRecord(response.data) ? readPaper(response.data.data) : null;
+    const paper = readGradedPaper(response.data);
     if (paper === null) return false;
     this.data.subjectBox = paper;
     this.data.subjectList = paperQuestions(paper);
@@ -142,16 +141,11 @@ export class PaperReportPage extends AppPage<PaperReportData> {
   }
 
   cardGroups(): CardGroup[] {
-    const sections = this.data.subjectBox?.questionGroups ?? [];
-    return sectionGroups(
-      sections.map((section) => ({ name: section.name, showHeading: true })),
-      this.data.subjectList,
-      (q) => q.typeName,
-      (q) =>
-        cellState('paperReport', {
-          answered: !isUnanswered(q),
-          right: isPaperRight(q.additional['user-iscorrect']),
-        }),
+    return paperGroups(this.data.subjectBox?.questionGroups, this.data.subjectList, (q) =>
+      cellState('paperReport', {
+        answered: !isUnanswered(q),
+        right: isPaperRight(q.additional['user-iscorrect']),
+      }),
     );
   }
 }

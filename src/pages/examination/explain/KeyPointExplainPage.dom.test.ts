@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import {
-  createFakePageContext,
-  flush,
-  type FakePlatform,
-  startFreshApp,
-  endFreshApp,
-} from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '../../../../tests/support';
 import { KeyPointExplainPage } from './KeyPointExplainPage';
 import KeyPointExplainView from './KeyPointExplainPage.vue';
 
@@ -26,9 +20,9 @@ beforeEach(async () => {
     ],
   });
   platform.http.reply('GET /api/ExamKeyPoint/question', { data: [] });
-  page = new KeyPointExplainPage(createFakePageContext('test/pages/examination/explain', platform));
-  page.onLoad({ pointId: '1001', title: '<b>文学革命</b>', kcId: '3001' });
-  await flush();
+  ({ page } = await openPage(KeyPointExplainPage, 'test/pages/examination/explain', {
+    query: { pointId: '1001', title: '<b>文学革命</b>', kcId: '3001' },
+  }));
 });
 
 afterEach(endFreshApp);

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  flush,
+  endFreshApp,
   FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
   type FakePlatform,
+  flush,
+  openPage,
   startFreshApp,
-  endFreshApp,
 } from '../../../../tests/support';
 import { KeyPointExplainPage } from './KeyPointExplainPage';
 
@@ -31,17 +32,18 @@ beforeEach(() => {
 
 afterEach(endFreshApp);
 
-async function openPage(query: Record<string, string> = QUERY): Promise<KeyPointExplainPage> {
-  const page = new KeyPointExplainPage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await flush();
-  return page;
+async function openExplain(query: Record<string, string> = QUERY): Promise<KeyPointExplainPage> {
+  const opened = await openPage(KeyPointExplainPage, 'test/pages/examination/explain', {
+    query,
+    until: 'show',
+  });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 describe('loading', () => {
   it('asks for the sections and the questions with the query’s text id and no user', async () => {
-    const page = await openPage();
+    const page = await openExplain();
     expect(platform.http.requests.map((r) => [r.path, r.data])).toEqual([
       ['/api/ExamKeyPoint/item', { pointId: '1001' }],
       ['/api/ExamKeyPoint/question', { pointId: '1001' }],
@@ -57,13 +59,13 @@ describe('loading', () => {
     ['a body that is not a list', { data: { message: 'error' }, statusCode: 500 }],
   ])('%s for the sections leaves no rows', async (_name, outcome) => {
     platform.http.reply('GET /api/ExamKeyPoint/item', outcome as FakeOutcome);
-    const page = await openPage();
+    const page = await openExplain();
     expect(page.data.pointItem).toBe('');
     expect(page.sections()).toEqual([]);
   });
 
   it('keeps what arrived on load when shown again', async () => {
-    const page = await openPage();
+    const page = await openExplain();
     page.onHide();
     page.onShow();
     await flush();
@@ -71,14 +73,14 @@ describe('loading', () => {
   });
 
   it('pushes the login page on show when no user is stored', async () => {
-    await openPage();
+    await openExplain();
     expect(appNav.calls.map((c) => c.route)).toEqual(['test/pages/account/login']);
   });
 });
 
 describe('sections', () => {
   it('opens one section at a time and closes the open one on a second tap', async () => {
-    const page = await openPage();
+    const page = await openExplain();
     const steps = [2, 3, 3].map((n) => {
       page.triggerCollapse(n);
       return page.data.isShow;
@@ -89,7 +91,7 @@ describe('sections', () => {
 
 describe('"真题练习"', () => {
   it('opens the answer sheet beside this page with the key point and course', async () => {
-    const page = await openPage({ pointId: '1001', title: 't', kcId: '3001' });
+    const page = await openExplain({ pointId: '1001', title: 't', kcId: '3001' });
     page.Pitera();
     expect(ctx.nav.last).toMatchObject({
       kind: 'push',
@@ -105,7 +107,7 @@ describe('"真题练习"', () => {
     ['a question body that is not a list', { data: { total: 3 } }],
   ])('%s shows "暂无真题练习！" and stays', async (_name, outcome) => {
     platform.http.reply('GET /api/ExamKeyPoint/question', outcome as FakeOutcome);
-    const page = await openPage();
+    const page = await openExplain();
     page.Pitera();
     expect(platform.ui.toasts).toEqual([{ title: '暂无真题练习！', icon: 'none' }]);
     expect(ctx.nav.calls).toEqual([]);

@@ -4,7 +4,7 @@ import { tokenManager } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
 import { recordsOf } from '@/utils/records';
-import { prepareHtml } from '../shared/richText';
+import { prepareHtml } from '@/utils/richText';
 
 /** One titled section of a key point's explanation; `content` is an HTML fragment, sanitised by the rich-text view. */
 export interface KeyPointSection {
@@ -35,8 +35,8 @@ export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
     this.data.pointId = query.pointId ?? '';
     this.data.title = query.title ?? '';
     this.data.kcId = query.kcId ?? '';
-    this.getPointItem().catch((error: unknown) => this.ctx.platform.debug.log('考点讲解加载失败', error));
-    this.getPointId().catch((error: unknown) => this.ctx.platform.debug.log('考点题目加载失败', error));
+    this.run('考点讲解加载失败', this.getPointItem());
+    this.run('考点题目加载失败', this.getPointId());
   }
 
   override onShow(): void {
@@ -80,7 +80,7 @@ export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
       const kcId = encodeURIComponent(String(this.data.kcId));
       this.goNext(`./pointIndex?&pointId=${pointId}&kcId=${kcId}`);
     } else {
-      this.ctx.platform.ui.toast({ title: '暂无真题练习！', icon: 'none' }).catch(() => undefined);
+      this.toast('暂无真题练习！');
     }
   }
 }

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
   FakeNavigation,
-  flush,
-  startFreshApp,
   type FakePageContext,
   type FakePlatform,
   type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
-import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import { holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { DailyPracticePage } from './DailyPracticePage';
 
 const SINGLE = { shiTiId: 301, baseTiXing: 0, tiGan: '<p>单选</p>', optionList: ['甲', '乙', '丙', '丁'] };
@@ -27,7 +27,6 @@ let ctx: FakePageContext;
 beforeEach(() => {
   ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/index', platform);
   platform.http.reply('POST /api/DailyPractice', { data: { isSuccess: true } });
 });
 
@@ -38,11 +37,12 @@ async function openSheet(
   query: Record<string, string> = { type: '0', zyId: '12', kcId: '34' },
 ) {
   platform.http.reply('GET /api/DailyPractice', sheet);
-  const page = new DailyPracticePage(ctx);
-  page.onLoad(query);
-  page.onShow();
-  await flush();
-  return page;
+  const opened = await openPage(DailyPracticePage, 'test/pages/examination/index', {
+    query,
+    until: 'show',
+  });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const posts = () => platform.http.requestsTo('POST /api/DailyPractice');
@@ -307,11 +307,7 @@ describe('hand-in', () => {
   });
 
   it('waits for the post before leaving, and ignores a second tap meanwhile', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/DailyPractice',
-      () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: {} }))),
-    );
+    const release = holdReply(platform, 'POST /api/DailyPractice', { statusCode: 200, data: {} });
     const page = await openSheet();
     answerAll(page);
     const first = page.ShowAnswerChange();

@@ -3,13 +3,14 @@ import type { Query } from '@/platform/types';
 import { WebClient } from '@/utils/WebClient';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { withQuery } from '@/utils/withQuery';
-import { answerText, isRightOption, repliedRight, verdictText } from '../shared/answers';
+import { isRightOption, repliedRight } from '../shared/answers';
 import { cellState, type CardGroup } from '../shared/card';
 import { postHandIn, type HandInOutcome } from '../shared/handIn';
-import { prepareHtml } from '../shared/richText';
+import { prepareHtml } from '@/utils/richText';
 import { noKindFlags } from '../shared/kinds';
 import type { AnswerBlockView, QuestionView } from '../shared/questionView';
 import { type ReplyCarrier, ReplySheetPage, type ReplySheetData } from '../shared/ReplySheetPage';
+import { answerBlock } from '../shared/review';
 import {
   readSheet,
   type DailyPracticeAnswer,
@@ -182,18 +183,15 @@ export class DailyPracticePage extends ReplySheetPage<
     if (question === undefined) return null;
     const kind = this.kindOf(question);
     if (!this.data.isSubmited) return { view: this.viewOf(question), block: null };
-    const view = this.viewOf(question, (option) => isRightOption(kind, question.answer, option));
-    const right = repliedRight(kind, question.answer, question.answerRecord);
     return {
-      view,
-      block: {
-        verdict: verdictText(right),
-        right,
-        answer: answerText(question.answer) ?? '',
-        reply: answerText(question.answerRecord) ?? '',
+      view: this.viewOf(question, (option) => isRightOption(kind, question.answer, option)),
+      block: answerBlock({
+        right: repliedRight(kind, question.answer, question.answerRecord),
+        answer: question.answer,
+        reply: question.answerRecord,
         analysis: question.analyse,
-        explain: answerText(question.explain) ?? '',
-      },
+        explain: question.explain,
+      }),
     };
   }
 

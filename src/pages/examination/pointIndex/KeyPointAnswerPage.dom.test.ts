@@ -1,12 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakePageContext,
-  endFreshApp,
-  flush,
-  startFreshApp,
-  type FakePlatform,
-} from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '../../../../tests/support';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 import KeyPointAnswerView from './KeyPointAnswerPage.vue';
 
@@ -33,10 +27,9 @@ afterEach(endFreshApp);
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function mountSheet() {
-  const ctx = createFakePageContext('test/pages/examination/pointIndex', platform);
-  const page = new KeyPointAnswerPage(ctx);
-  page.onLoad({ pointId: '1001' });
-  await flush();
+  const { page } = await openPage(KeyPointAnswerPage, 'test/pages/examination/pointIndex', {
+    query: { pointId: '1001' },
+  });
   const wrapper = mount(KeyPointAnswerView, { props: { page }, attachTo: document.body });
   await flushPromises();
   return { page, wrapper };

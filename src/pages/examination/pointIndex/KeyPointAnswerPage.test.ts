@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
   expectNoLeftovers,
-  flush,
-  startFreshApp,
-  type FakeReply,
   type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
+  type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
-import { REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 
 const SINGLE = { id: 11, type: 1, tiGan: '<p>单选</p>', options: ['甲', '乙', '丙', '丁'] };
@@ -26,7 +26,6 @@ let appNav: FakeNavigation;
 beforeEach(() => {
   ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-  ctx = createFakePageContext('test/pages/examination/pointIndex', platform);
   platform.http.reply('POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
 });
 
@@ -37,10 +36,9 @@ async function openSheet(
   query: Record<string, string> = { pointId: '12' },
 ) {
   platform.http.reply('GET /api/ExamKeyPoint/question', questions);
-  const page = new KeyPointAnswerPage(ctx);
-  page.onLoad(query);
-  await flush();
-  return page;
+  const opened = await openPage(KeyPointAnswerPage, 'test/pages/examination/pointIndex', { query });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 const posts = () => platform.http.requestsTo('POST /api/ExamKeyPoint/submit');
@@ -237,11 +235,7 @@ describe('hand-in', () => {
   it('sends the time at which the hand-in was asked for, not counting the confirmation', async () => {
     const page = await openSheet();
     await platform.advance(65_000);
-    let answer: (value: boolean) => void = () => undefined;
-    platform.ui.confirm = (options) => {
-      platform.ui.confirms.push(options);
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdConfirm(platform);
     const handIn = page.ShowAnswerChange();
     await platform.advance(30_000);
     answer(true);
@@ -250,11 +244,7 @@ describe('hand-in', () => {
   });
 
   it('waits for the post: only a 2xx reply opens the result page', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/ExamKeyPoint/submit',
-      () => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: {} }))),
-    );
+    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { statusCode: 200, data: {} });
     const page = await openSheet();
     answerAll(page);
     const handIn = page.ShowAnswerChange();
@@ -295,11 +285,7 @@ describe('hand-in', () => {
   });
 
   it('shows "正在提交..." while the post is out and takes it down before the result page opens', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/ExamKeyPoint/submit',
-      () => new Promise((resolve) => (release = () => resolve({ data: { isSuccess: true } }))),
-    );
+    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
     const page = await openSheet();
     answerAll(page);
     const handIn = page.ShowAnswerChange();
@@ -322,11 +308,7 @@ describe('hand-in', () => {
   });
 
   it('ignores a second tap while the post is out', async () => {
-    let release: () => void = () => undefined;
-    platform.http.reply(
-      'POST /api/ExamKeyPoint/submit',
-      () => new Promise((resolve) => (release = () => resolve({ data: {} }))),
-    );
+    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { data: {} });
     const page = await openSheet();
     answerAll(page);
     const first = page.ShowAnswerChange();

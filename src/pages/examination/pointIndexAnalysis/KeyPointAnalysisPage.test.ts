@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
   endFreshApp,
-  flush,
-  startFreshApp,
-  type FakeReply,
   type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
+  type FakeReply,
+  flush,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { KeyPointAnalysisPage } from './KeyPointAnalysisPage';
 
@@ -47,10 +48,11 @@ async function openAnalysis(
 ) {
   platform.http.reply('GET /api/ExamKeyPoint/analysis', analysis);
   platform.http.reply('GET /api/ExamKeyPoint/record', record);
-  const page = new KeyPointAnalysisPage(ctx);
-  page.onLoad({ index, pointId: '1001' });
-  await flush();
-  return page;
+  const opened = await openPage(KeyPointAnalysisPage, 'test/pages/examination/pointIndexAnalysis', {
+    query: { index, pointId: '1001' },
+  });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 describe('loading', () => {

@@ -3,30 +3,27 @@ import type { Query } from '@/platform/types';
 import { WebClient } from '@/utils/WebClient';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import {
-  answerText,
   type CardGroup,
   cellState,
   clampPosition,
   FIXED_TIME_TEXT,
   footerText,
-  isRightOption,
   type KindFlags,
   kindGroups,
   kindOf,
   markKindFlag,
   noKindFlags,
   normaliseAnswer,
-  prepareHtml,
   type QuestionKind,
   QuestionSheetPage,
-  questionView,
   repliedRight,
+  reviewOf,
   type ReviewView,
   type SheetData,
   topBarLabel,
-  verdictText,
 } from '../shared';
 import { isRecord, recordsOf } from '@/utils/records';
+import { prepareHtml } from '@/utils/richText';
 import type { KeyPointAnalysisQuestion } from '../pointIndex/keyPointRecords';
 
 export interface KeyPointAnalysisData extends SheetData, KindFlags {
@@ -63,7 +60,7 @@ export class KeyPointAnalysisPage extends QuestionSheetPage<KeyPointAnalysisData
     this.startIndex = query.index;
     this.data.subjectIndex = clampPosition(query.index, Number.MAX_SAFE_INTEGER);
     this.data.pointId = query.pointId ?? '';
-    this.getPointId().catch(() => undefined);
+    this.run('key-point analysis', this.getPointId());
   }
 
   override onShow(): void {
@@ -122,24 +119,16 @@ export class KeyPointAnalysisPage extends QuestionSheetPage<KeyPointAnalysisData
     const question = this.data.subjectList[position];
     if (question === undefined) return null;
     const kind = this.kindOf(question);
-    const right = repliedRight(kind, question.answer, question.answerRecord);
-    return {
-      view: questionView({
-        kind,
-        label: topBarLabel(kind),
-        stem: question.tiGan,
-        options: question.options,
-        isMarked: (option) => isRightOption(kind, question.answer, option),
-      }),
-      block: {
-        verdict: verdictText(right),
-        right,
-        answer: answerText(question.answer) ?? '',
-        reply: answerText(question.reply) ?? '',
+    return reviewOf(
+      { kind, label: topBarLabel(kind), stem: question.tiGan, options: question.options },
+      {
+        right: repliedRight(kind, question.answer, question.answerRecord),
+        answer: question.answer,
+        reply: question.reply,
         analysis: question.analysis,
-        explain: answerText(question.explain) ?? '',
+        explain: question.explain,
       },
-    };
+    );
   }
 
   cardGroups(): CardGroup[] {

@@ -20,7 +20,7 @@ import {
   type QuestionKind,
 } from './kinds';
 import { questionView, type QuestionView } from './questionView';
-import { prepareHtml } from './richText';
+import { prepareHtml } from '@/utils/richText';
 
 /** The fields every loaded question gets: the prepared stem, the normalised key and a blank answer. */
 export interface ReplyQuestion {

@@ -152,6 +152,20 @@ export function sectionGroups<Q>(
   });
 }
 
+/** A paper card past the hand-in: every section of the paper with its heading, the listed questions under it. */
+export function paperGroups<Q extends { typeName: unknown }>(
+  sections: readonly { name: string }[] | undefined,
+  questions: readonly Q[],
+  stateOf: (question: Q) => CellState,
+): CardGroup[] {
+  return sectionGroups(
+    (sections ?? []).map((section) => ({ name: section.name, showHeading: true })),
+    questions,
+    (q) => q.typeName,
+    stateOf,
+  );
+}
+
 /** A paper verdict: true or a non-zero number is right. */
 export function isPaperRight(verdict: unknown): boolean {
   return verdict === true || (typeof verdict === 'number' && verdict !== 0 && !Number.isNaN(verdict));

@@ -1,4 +1,4 @@
-import type { FakeReply } from '../../../../tests/support';
+import type { FakeOutcome, FakePlatform, FakeReply, HttpMatcher } from '../../../../tests/support';
 import { SUBMIT_FAILED } from './handIn';
 
 /** Hand-in replies the sheets must not take, each with the toast it brings. */
@@ -25,3 +25,20 @@ export const TAKEN_HAND_INS: [name: string, reply: FakeReply][] = [
   ['a 204 without a body', { statusCode: 204, data: '' }],
   ['a record without `isSuccess`', { data: { id: 1 } }],
 ];
+
+/** Holds the hand-in confirmation open; the returned function answers it. */
+export function holdConfirm(platform: FakePlatform): (ok: boolean) => void {
+  let answer: (ok: boolean) => void = () => undefined;
+  platform.ui.confirm = (options) => {
+    platform.ui.confirms.push(options);
+    return new Promise((resolve) => (answer = resolve));
+  };
+  return (ok) => answer(ok);
+}
+
+/** Holds the replies to a request; the returned function lets the last one held arrive as the given reply. */
+export function holdReply(platform: FakePlatform, request: HttpMatcher, reply: FakeOutcome): () => void {
+  let release: () => void = () => undefined;
+  platform.http.reply(request, () => new Promise((resolve) => (release = () => resolve(reply))));
+  return () => release();
+}

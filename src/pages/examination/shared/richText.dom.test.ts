@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import AnswerBlock from './AnswerBlock.vue';
 import QuestionContent from './QuestionContent.vue';
 import { questionView } from './questionView';
-import { prepareHtml } from './richText';
+import { prepareHtml } from '@/utils/richText';
 
 const HOSTILE = [
   '<p>题干<script>window.hacked = 1</script></p>',

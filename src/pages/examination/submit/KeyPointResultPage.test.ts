@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  createFakePageContext,
   endFreshApp,
-  flush,
-  startFreshApp,
-  type FakeReply,
   type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
+  type FakeReply,
+  openPage,
+  startFreshApp,
 } from '../../../../tests/support';
 import { accuracy, KeyPointResultPage } from './KeyPointResultPage';
 
@@ -18,7 +17,6 @@ let appNav: FakeNavigation;
 beforeEach(() => {
   ({ platform, appNav } = startFreshApp());
   platform.storage.setSync('userInfo', { id: 7 });
-  ctx = createFakePageContext('test/pages/examination/submit', platform);
 });
 
 afterEach(endFreshApp);
@@ -32,10 +30,9 @@ const record = (types: number[], rightCount: number, seconds = 125, rights: bool
 
 async function openResult(reply: FakeReply, pointId = '1001') {
   platform.http.reply('GET /api/ExamKeyPoint/record', reply);
-  const page = new KeyPointResultPage(ctx);
-  page.onLoad({ pointId });
-  await flush();
-  return page;
+  const opened = await openPage(KeyPointResultPage, 'test/pages/examination/submit', { query: { pointId } });
+  ctx = opened.ctx;
+  return opened.page;
 }
 
 describe('figures', () => {

@@ -46,7 +46,7 @@ export class KeyPointResultPage extends AppPage<KeyPointResultData> {
   override onLoad(query: Query): void {
     this.data.userInfo = tokenManager.getInfo();
     this.data.pointId = query.pointId ?? '';
-    this.getRecord().catch(() => undefined);
+    this.run('key-point record', this.getRecord());
   }
 
   override onShow(): void {

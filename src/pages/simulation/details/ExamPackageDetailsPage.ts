@@ -9,7 +9,7 @@ import { ItemType } from '@/utils/pagedResult';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { withQuery } from '@/utils/withQuery';
 import { AppPage } from '../../AppPage';
-import { prepareHtml } from '../../examination/shared/richText';
+import { prepareHtml } from '@/utils/richText';
 
 export interface ExamPackageDetailsData {
   /** The package id as the query gives it. */
