@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../tests/support';
+import { createFakePlatform } from '@tests/support';
 import { App } from './App';
 
 describe('launch clean-up', () => {

@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageContext } from '@/platform/page';
-import {
-  createFakePageContext,
-  endFreshApp,
-  flush,
-  startFreshApp,
-  type FakePlatform,
-} from '../../tests/support';
+import { createFakePageContext, flush, freshAppEachTest } from '@tests/support';
 import { AppPage } from './AppPage';
 
 class SamplePage extends AppPage {
@@ -23,15 +17,13 @@ class SamplePage extends AppPage {
   }
 }
 
-let platform: FakePlatform;
 let page: SamplePage;
 
+const { platform } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform } = startFreshApp());
   page = new SamplePage(createFakePageContext('test/pages/sample', platform));
 });
-
-afterEach(endFreshApp);
 
 describe('shared page operations', () => {
   it.each([

@@ -1,11 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePlatform,
-  expectNoLeftovers,
-  FakeHistory,
-  flush,
-  type FakePlatform,
-} from '../../tests/support';
+import { createFakePlatform, expectNoLeftovers, FakeHistory, flush, type FakePlatform } from '@tests/support';
 import { PageStack } from './navigation';
 import { PageModel, type AppConfig, type Navigation, type PageContext, type PageModule } from './page';
 import type { Query } from './types';

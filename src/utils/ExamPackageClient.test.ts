@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshAppEachTest } from '@tests/support';
 import { expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { ExamPackageClient } from './ExamPackageClient';
 
-let platform: FakePlatform;
 const exams = new ExamPackageClient();
 const record = { answers: [1, 2] };
 
+const { platform } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform } = startFreshApp());
   scriptEveryReply(platform);
 });
-
-afterEach(endFreshApp);
 
 describe('ExamPackageClient sends what each operation names', () => {
   const rows: [string, CallRow][] = [

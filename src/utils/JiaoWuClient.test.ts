@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshAppEachTest } from '@tests/support';
 import { expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { JiaoWuClient } from './JiaoWuClient';
 
-let platform: FakePlatform;
 const jiaoWu = new JiaoWuClient();
 const form = { name: '张三', batch: 2 };
 const feedback = { type: 5, typeName: '在线考试问题', title: 'app-在线考试问题', content: '题目有误' };
 
+const { platform } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform } = startFreshApp());
   scriptEveryReply(platform);
 });
-
-afterEach(endFreshApp);
 
 const get = (path: string, send: () => Promise<unknown>, data?: unknown): CallRow => ({
   send,

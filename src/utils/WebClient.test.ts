@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { describe, expect, it } from 'vitest';
+import { freshAppEachTest } from '@tests/support';
 import { AccessTokenManager } from './tokenManager';
 import { StatusCodeError, WebClient } from './WebClient';
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-});
-
-afterEach(endFreshApp);
+const { platform } = freshAppEachTest();
 
 function seedToken(secondsLeft: number): void {
   const now = platform.clock.now() / 1000;

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeOutcome, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { describe, expect, it } from 'vitest';
+import { type FakeOutcome, freshAppEachTest } from '@tests/support';
 import { appointManager } from './appointManager';
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-});
-
-afterEach(endFreshApp);
+const { platform } = freshAppEachTest();
 
 describe('tryAppointMsgAsync', () => {
   it.each<[string, FakeOutcome, boolean]>([

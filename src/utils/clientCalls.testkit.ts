@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { FakePlatform } from '../../tests/support';
+import type { FakePlatform } from '@tests/support';
 
 /** Shared by the client tests: one scripted reply for every request, and the check of one table row. */
 export const BODY = { reply: 'body' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, FakeTimers } from '../../tests/support/fakeTimers';
+import { FakeClock, FakeTimers } from '@tests/support/fakeTimers';
 import { Countdown, Stopwatch } from './countdown';
 
 function fakeTime(): { clock: FakeClock; timers: FakeTimers } {
@@ -13,7 +13,11 @@ describe('Countdown', () => {
     const countdown = new Countdown(timers, clock);
     const ticks: number[] = [];
     let ends = 0;
-    countdown.start(3, (left) => ticks.push(left), () => (ends += 1));
+    countdown.start(
+      3,
+      (left) => ticks.push(left),
+      () => (ends += 1),
+    );
     await timers.advance(5000);
     expect(ticks).toEqual([2, 1]);
     expect(ends).toBe(1);
@@ -25,7 +29,11 @@ describe('Countdown', () => {
     const { clock, timers } = fakeTime();
     const countdown = new Countdown(timers, clock);
     const ticks: number[] = [];
-    countdown.start(60, (left) => ticks.push(left), () => undefined);
+    countdown.start(
+      60,
+      (left) => ticks.push(left),
+      () => undefined,
+    );
     clock.set(clock.now() + 40_000);
     await timers.advance(1000);
     expect(Math.max(...ticks)).toBe(20);
@@ -37,8 +45,16 @@ describe('Countdown', () => {
     const { clock, timers } = fakeTime();
     const countdown = new Countdown(timers, clock);
     let ends = 0;
-    countdown.start(2, () => undefined, () => (ends += 1));
-    countdown.start(10, () => undefined, () => (ends += 1));
+    countdown.start(
+      2,
+      () => undefined,
+      () => (ends += 1),
+    );
+    countdown.start(
+      10,
+      () => undefined,
+      () => (ends += 1),
+    );
     expect(timers.pending).toBe(1);
     countdown.stop();
     await timers.advance(20_000);

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flush, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { describe, expect, it } from 'vitest';
+import { flush, freshAppEachTest } from '@tests/support';
 import { BODY, expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { CourseClient, TestClient } from './courseClient';
 
-let platform: FakePlatform;
 const course = new CourseClient();
 
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-});
-
-afterEach(endFreshApp);
+const { platform } = freshAppEachTest();
 
 describe('CourseClient and TestClient send what each operation names', () => {
   const rows: [string, CallRow][] = [

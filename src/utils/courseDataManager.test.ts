@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flush, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { describe, expect, it } from 'vitest';
+import { flush, freshAppEachTest } from '@tests/support';
 import {
   ClassManager,
   FreeLiveCourseManager,
@@ -9,13 +9,7 @@ import {
   type CourseDataManager,
 } from './courseDataManager';
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-});
-
-afterEach(endFreshApp);
+const { platform } = freshAppEachTest();
 
 const show = { id: 15, title: '直播课' };
 

@@ -38,7 +38,11 @@ const isId = (value: unknown): value is number => typeof value === 'number' && N
 /** A paper of a package, or null when it carries no paper id. */
 export function readPackageExam(value: unknown): PackageExam | null {
   if (!isRecord(value) || !isId(value.examId)) return null;
-  return { examId: value.examId, examTitle: text(value.examTitle), hasMineRecord: value.hasMineRecord === true };
+  return {
+    examId: value.examId,
+    examTitle: text(value.examTitle),
+    hasMineRecord: value.hasMineRecord === true,
+  };
 }
 
 /** A list row of packages, or null when it carries no package id. */

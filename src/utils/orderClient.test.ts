@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshAppEachTest } from '@tests/support';
 import { expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
 import { OrderClient } from './orderClient';
 
-let platform: FakePlatform;
 const orders = new OrderClient();
 
 const order = {
@@ -21,12 +20,11 @@ const order = {
   IsAllowPresent: true,
 };
 
+const { platform } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform } = startFreshApp());
   scriptEveryReply(platform);
 });
-
-afterEach(endFreshApp);
 
 describe('OrderClient sends what each operation names', () => {
   const rows: [string, CallRow][] = [

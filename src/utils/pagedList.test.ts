@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../tests/support/flush';
+import { flush } from '@tests/support/flush';
 import { PagedList, type PageCursor, type PageReply } from './pagedList';
 
 interface Pending {
@@ -77,7 +77,9 @@ describe('PagedList', () => {
   it('asks only for pages from 0 to the last one it was told of, one at a time', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.oneof(fc.constant<'bottom'>('bottom'), fc.integer({ min: -2, max: 4 })), { maxLength: 12 }),
+        fc.array(fc.oneof(fc.constant<'bottom'>('bottom'), fc.integer({ min: -2, max: 4 })), {
+          maxLength: 12,
+        }),
         async (steps) => {
           const cursor: PageCursor = { page: 0, MaxPage: 0 };
           const asked: { page: number; max: number; alreadyOut: boolean }[] = [];

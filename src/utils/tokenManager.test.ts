@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flush, FakeNavigation, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { flush, FakeNavigation, type FakePlatform, startFreshApp, endFreshApp } from '@tests/support';
 import { globalData } from './globalData';
 import { AccessTokenManager } from './tokenManager';
 

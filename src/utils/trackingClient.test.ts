@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectNoLeftovers, flush, type FakePlatform, startFreshApp, endFreshApp } from '../../tests/support';
+import { describe, expect, it, vi } from 'vitest';
+import { expectNoLeftovers, flush, freshAppEachTest } from '@tests/support';
 import { setting } from './setting';
 import { AccessTokenManager } from './tokenManager';
 import {
@@ -10,13 +10,7 @@ import {
   type TrackingClient,
 } from './trackingClient';
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-});
-
-afterEach(endFreshApp);
+const { platform } = freshAppEachTest();
 
 function seedValidToken(): void {
   platform.storage.setSync('accessToken', { access_token: 'abc', refresh_token: 'r', expires_in: 3600 });

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { installPlatform, resetPlatform } from '../../src/platform';
 import { installAppNavigation } from '../../src/utils/appNavigation';
 import { resetGlobalData } from '../../src/utils/globalData';
@@ -37,4 +38,29 @@ export function endFreshApp(): void {
   resetPlatform();
   installAppNavigation(null);
   AccessTokenManager.resetInstance();
+}
+
+/** Stands for a part of the running test's fresh app, whichever test is running. */
+function liveView<T extends object>(part: (app: FreshApp) => T): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      if (current === null) throw new Error('no fresh app: use it inside a test');
+      const target = part(current);
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+/**
+ * A fresh app for each test of the file, with `user` stored under "userInfo" when given. The platform and
+ * navigation it returns always stand for the running test's.
+ */
+export function freshAppEachTest(user?: Record<string, unknown>): FreshApp {
+  beforeEach(() => {
+    const { platform } = startFreshApp();
+    if (user !== undefined) platform.storage.setSync('userInfo', user);
+  });
+  afterEach(endFreshApp);
+  return { platform: liveView((app) => app.platform), appNav: liveView((app) => app.appNav) };
 }

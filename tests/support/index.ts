@@ -17,5 +17,5 @@ export type {
   FakeWebViews,
 } from './fakeServices';
 export { FakeHistory } from './fakeHistory';
-export { currentFreshApp, endFreshApp, startFreshApp, type FreshApp } from './freshApp';
+export { currentFreshApp, endFreshApp, freshAppEachTest, startFreshApp, type FreshApp } from './freshApp';
 export { openPage, settle, type OpenedPage, type OpenOptions } from './pageHarness';

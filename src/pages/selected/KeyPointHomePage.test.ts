@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakePageContext,
-  openPage,
-  settle,
-  FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
+  freshAppEachTest,
+  openPage,
   type RecordedRequest,
-  startFreshApp,
-  endFreshApp,
-} from '../../../tests/support';
+  settle,
+} from '@tests/support';
 import { KeyPointHomePage, percentLevel, percentText } from './KeyPointHomePage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };
@@ -23,16 +20,13 @@ const pointsOf = (chapterId: number) => [
   { id: chapterId * 10, title: `考点${chapterId}`, history: '近五年考查 2 次' },
 ];
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
+
+const { platform, appNav } = freshAppEachTest();
 
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/selected', platform);
 });
-
-afterEach(endFreshApp);
 
 /** `held`, when given, collects every reply instead of sending it, each to be released by a call. */
 function serveCatalogue(options: { selection?: unknown; held?: (() => void)[] } = {}): void {

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installPlatform } from '../../platform';
-import {
-  createFakePageContext,
-  createFakePlatform,
-  endFreshApp,
-  type FakePageContext,
-} from '../../../tests/support';
+import { createFakePageContext, createFakePlatform, endFreshApp, type FakePageContext } from '@tests/support';
 import { ExamPackageDetailsPage } from './details/ExamPackageDetailsPage';
 import DetailsView from './details/ExamPackageDetailsPage.vue';
 import { ExamPackageListPage } from './index/ExamPackageListPage';

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createFakePlatform } from '../../../tests/support';
+import { createFakePlatform } from '@tests/support';
 import { PageStack } from '../navigation';
 import { PageModel, type AppConfig, type PageContext, type PageModule, type TitleBarKind } from '../page';
 import { topScroller } from '../viewport';

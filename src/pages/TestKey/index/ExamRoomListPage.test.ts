@@ -1,30 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
   expectNoLeftovers,
-  openPage,
-  settle,
-  startFreshApp,
-  type FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
+  freshAppEachTest,
+  openPage,
   type RecordedRequest,
-} from '../../../../tests/support';
+  settle,
+} from '@tests/support';
 import type { ExamRoom } from '@/utils/examRoomRecords';
 import { ExamRoomListPage, isFreeRoom } from './ExamRoomListPage';
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
+
+const { platform, appNav } = freshAppEachTest();
 
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/TestKey/index', platform);
 });
-
-afterEach(endFreshApp);
 
 const room = (title: string): ExamRoom => ({
   title,

@@ -6,7 +6,7 @@ import {
   flush,
   startFreshApp,
   type FakePageContext,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { LoginPage } from './LoginPage';
 
 const PHONE = '13812341234';

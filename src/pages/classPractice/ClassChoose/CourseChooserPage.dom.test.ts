@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
-import { createFakePageContext, createFakePlatform, endFreshApp } from '../../../../tests/support';
+import { createFakePageContext, createFakePlatform, endFreshApp } from '@tests/support';
 import { CourseChooserPage } from './CourseChooserPage';
 import CourseChooserView from './CourseChooserPage.vue';
 

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  openPage,
-  settle,
-  FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
-  startFreshApp,
-  endFreshApp,
-} from '../../../../tests/support';
+  freshAppEachTest,
+  openPage,
+  settle,
+} from '@tests/support';
 import { CourseChooserPage } from './CourseChooserPage';
 
 const MAJORS = [
@@ -26,12 +23,11 @@ const coursesOf = (zyId: number) => [
 const MAJORS_PATH = '/api/ExamApp/courseBasicControl/basic/zhuanyes';
 const COURSES = 'GET /api/ExamApp/basic/Kechengs';
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
+
+const { platform, appNav } = freshAppEachTest();
 
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/classPractice/ClassChoose', platform);
   platform.http.reply(`GET ${MAJORS_PATH}`, { data: MAJORS });
   platform.http.reply(COURSES, (request) => ({
@@ -39,8 +35,6 @@ beforeEach(() => {
   }));
   platform.http.reply('POST /api/course/select-kc-record', { data: { isSuccess: true } });
 });
-
-afterEach(endFreshApp);
 
 async function openChooser(
   query: Record<string, string> = { king: '1', zyId: '101' },

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
   expectNoLeftovers,
-  openPage,
-  settle,
-  startFreshApp,
-  type FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
+  freshAppEachTest,
+  openPage,
   type RecordedRequest,
-} from '../../../../tests/support';
+  settle,
+} from '@tests/support';
 import { ExamChannelPage, PaperCard } from './ExamChannelPage';
 
 const ROUTE = 'test/pages/examChannel/index';
@@ -24,17 +21,14 @@ const FREE = Array.from({ length: 12 }, (_, i) => ({
   courseKind: i % 2 === 0 ? 3 : 1,
 }));
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
+
+const { platform, appNav } = freshAppEachTest();
 
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext(ROUTE, platform);
   platform.storage.setSync('zyId', 101);
 });
-
-afterEach(endFreshApp);
 
 const query = (request: RecordedRequest) => request.data as Record<string, unknown>;
 const requests = (matcher: string) => platform.http.requestsTo(matcher);

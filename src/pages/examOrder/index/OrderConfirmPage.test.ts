@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
   expectNoLeftovers,
-  openPage,
-  settle,
-  startFreshApp,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
-} from '../../../../tests/support';
+  freshAppEachTest,
+  openPage,
+  settle,
+} from '@tests/support';
 import type { OrderItem } from '@/utils/orderRecords';
 import { getNavUrl, OrderConfirmPage, sumOfPrices } from './OrderConfirmPage';
 
@@ -19,18 +17,16 @@ const PACKAGE = 'GET /api/exam/ExamPackage/502';
 const LINES = 'GET /api/ExamApp/ordersControl/orderItem';
 const CREATE = 'POST /api/ExamApp/ordersControl/me/createorder';
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
 
+const { platform } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform } = startFreshApp());
   ctx = createFakePageContext('test/pages/examOrder/index', platform);
   platform.storage.setSync('userInfo', USER);
   platform.storage.setSync(KEY, [{ itemId: 502, itemType: 3 }]);
   platform.http.reply(PACKAGE, { data: { id: 502, title: '真题全解', price: 19.9, exams: [{}, {}, {}] } });
 });
-
-afterEach(endFreshApp);
 
 const line = (itemPrice: number, itemId = 502): OrderItem => ({
   itemId,

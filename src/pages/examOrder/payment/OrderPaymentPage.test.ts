@@ -1,32 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
   expectNoLeftovers,
-  settle,
-  startFreshApp,
-  type FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
-} from '../../../../tests/support';
+  freshAppEachTest,
+  settle,
+} from '@tests/support';
 import { orderInfoOf, OrderPaymentPage } from './OrderPaymentPage';
 
 const PREPAY = 'POST /api/Payment/ali/app/prepay';
 const FREE = 'POST /api/Payment/pay/free';
 const ORDER_INFO = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%2277%22%7D&sign=abc';
 
-let platform: FakePlatform;
-let appNav: FakeNavigation;
 let ctx: FakePageContext;
 
+const { platform, appNav } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/examOrder/payment', platform);
   platform.storage.setSync('userInfo', { id: 10001 });
 });
-
-afterEach(endFreshApp);
 
 function open(price: string): OrderPaymentPage {
   const page = new OrderPaymentPage(ctx);

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  endFreshApp,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
   type FakeReply,
   flush,
+  freshAppEachTest,
   openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { DailyPracticeResultPage } from './DailyPracticeResultPage';
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
 
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-});
-
-afterEach(() => endFreshApp());
+const { platform } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
 /** Five graded questions, the second and fourth wrong: single, true/false, multiple, fill-in, single. */
 const FIVE = [

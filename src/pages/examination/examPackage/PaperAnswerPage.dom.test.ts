@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '@tests/support';
 import { PaperAnswerPage } from './PaperAnswerPage';
 import PaperAnswerView from './PaperAnswerPage.vue';
 

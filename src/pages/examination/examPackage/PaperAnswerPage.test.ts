@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  endFreshApp,
   expectNoLeftovers,
   type FakePageContext,
-  type FakePlatform,
   type FakeReply,
   flush,
+  freshAppEachTest,
   openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
 
@@ -50,16 +48,13 @@ const PAPER = {
   ],
 };
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
 
+const { platform } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
+
 beforeEach(() => {
-  ({ platform } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
   platform.http.reply(SUBMIT, { data: { isSuccess: true } });
 });
-
-afterEach(() => endFreshApp());
 
 async function openSheet(reply: FakeReply = { data: PAPER }, query = { packageId: '501', examId: '5101' }) {
   platform.http.reply({ method: 'GET', path: /\/MoKao$/ }, reply);

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { endFreshApp, type FakePlatform, flush, openPage, startFreshApp } from '../../../../tests/support';
+import { flush, freshAppEachTest, openPage } from '@tests/support';
 import { PaperAnalysisPage } from './PaperAnalysisPage';
 import PaperAnalysisView from './PaperAnalysisPage.vue';
 
 vi.mock('vant/es/popup/style', () => ({}));
 
-let platform: FakePlatform;
-
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7 });
-});
-
-afterEach(endFreshApp);
+const { platform } = freshAppEachTest({ id: 7 });
 
 const question = (questionId: number, analysis: unknown) => ({
   questionId,

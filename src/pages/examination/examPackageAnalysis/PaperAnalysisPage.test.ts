@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  endFreshApp,
-  type FakePageContext,
-  type FakePlatform,
-  type FakeReply,
-  openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+import { describe, expect, it } from 'vitest';
+import { type FakePageContext, type FakeReply, freshAppEachTest, openPage } from '@tests/support';
 import { PaperAnalysisPage } from './PaperAnalysisPage';
 
 const RESULT = 'GET /api/ExamApp/exam-packageControl/exam-result';
@@ -34,15 +27,9 @@ const FIVE = {
   ],
 };
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
 
-beforeEach(() => {
-  ({ platform } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-});
-
-afterEach(() => endFreshApp());
+const { platform } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
 async function openAnalysis(query: Record<string, string>, paper: unknown = FIVE, reply?: FakeReply) {
   platform.http.reply(RESULT, reply ?? { data: { isSuccess: true, data: paper } });

@@ -1,14 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  endFreshApp,
-  type FakeNavigation,
-  type FakePageContext,
-  type FakePlatform,
-  type FakeReply,
-  flush,
-  openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+import { describe, expect, it } from 'vitest';
+import { type FakePageContext, type FakeReply, flush, freshAppEachTest, openPage } from '@tests/support';
 import { paperAccuracy, PaperReportPage } from './PaperReportPage';
 
 const RESULT = 'GET /api/ExamApp/exam-packageControl/exam-result';
@@ -31,16 +22,9 @@ const FIVE = {
   ],
 };
 
-let platform: FakePlatform;
-let appNav: FakeNavigation;
 let ctx: FakePageContext;
 
-beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
-});
-
-afterEach(() => endFreshApp());
+const { platform, appNav } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
 async function openReport(reply: FakeReply = { data: { isSuccess: true, data: FIVE } }) {
   platform.http.reply(RESULT, reply);

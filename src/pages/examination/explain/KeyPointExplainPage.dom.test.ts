@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '../../../../tests/support';
+import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '@tests/support';
 import { KeyPointExplainPage } from './KeyPointExplainPage';
 import KeyPointExplainView from './KeyPointExplainPage.vue';
 

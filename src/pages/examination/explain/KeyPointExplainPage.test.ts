@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
-  FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
   flush,
+  freshAppEachTest,
   openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { KeyPointExplainPage } from './KeyPointExplainPage';
 
 const SECTIONS = [
@@ -19,18 +16,15 @@ const SECTIONS = [
 ];
 const QUERY = { pointId: '1001', title: '文学革命的发生', kcId: '3001' };
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
+
+const { platform, appNav } = freshAppEachTest();
 
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/examination/explain', platform);
   platform.http.reply('GET /api/ExamKeyPoint/item', { data: SECTIONS });
   platform.http.reply('GET /api/ExamKeyPoint/question', { data: [{ id: 1 }, { id: 2 }] });
 });
-
-afterEach(endFreshApp);
 
 async function openExplain(query: Record<string, string> = QUERY): Promise<KeyPointExplainPage> {
   const opened = await openPage(KeyPointExplainPage, 'test/pages/examination/explain', {

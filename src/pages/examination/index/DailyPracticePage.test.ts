@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  endFreshApp,
   expectNoLeftovers,
-  FakeNavigation,
   type FakePageContext,
-  type FakePlatform,
   type FakeReply,
   flush,
+  freshAppEachTest,
   openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { DailyPracticePage } from './DailyPracticePage';
 
@@ -20,17 +17,13 @@ const FILL = { shiTiId: 304, baseTiXing: 3, tiGan: '<p>填空</p>', optionList: 
 const FOUR = [SINGLE, MULTIPLE, JUDGE, FILL];
 const open = (items: unknown[] = FOUR) => ({ data: { items, isSubmited: false } });
 
-let platform: FakePlatform;
-let appNav: FakeNavigation;
 let ctx: FakePageContext;
 
+const { platform, appNav } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
+
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
   platform.http.reply('POST /api/DailyPractice', { data: { isSuccess: true } });
 });
-
-afterEach(() => endFreshApp());
 
 async function openSheet(
   sheet: FakeReply = open(),

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endFreshApp, type FakePlatform, openPage, startFreshApp } from '../../../../tests/support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppEachTest, openPage } from '@tests/support';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 import KeyPointAnswerView from './KeyPointAnswerPage.vue';
 
@@ -13,15 +13,11 @@ const QUESTIONS = [
   { id: 4, type: 3, tiGan: '<p>第四题</p>', options: [] },
 ];
 
-let platform: FakePlatform;
+const { platform } = freshAppEachTest({ id: 7 });
 
 beforeEach(() => {
-  ({ platform } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7 });
   platform.http.reply('GET /api/ExamKeyPoint/question', { data: QUESTIONS });
 });
-
-afterEach(endFreshApp);
 
 /** Lets the swiper's window follow a move: it fills after the next frame. */
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

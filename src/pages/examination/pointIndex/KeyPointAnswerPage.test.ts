@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  endFreshApp,
   expectNoLeftovers,
-  type FakeNavigation,
   type FakePageContext,
-  type FakePlatform,
   type FakeReply,
   flush,
+  freshAppEachTest,
   openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 
@@ -19,17 +16,13 @@ const JUDGE = { id: 13, type: 3, tiGan: '<p>判断</p>', options: ['对', '错']
 const FILL = { id: 14, type: 4, tiGan: '<p>填空</p>', options: [] };
 const FOUR = [SINGLE, MULTIPLE, JUDGE, FILL];
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
+
+const { platform, appNav } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7, nickName: '陈晓雨' });
   platform.http.reply('POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
 });
-
-afterEach(endFreshApp);
 
 async function openSheet(
   questions: FakeReply = { data: FOUR },

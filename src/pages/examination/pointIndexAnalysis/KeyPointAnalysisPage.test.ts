@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
-  type FakeNavigation,
   type FakePageContext,
-  type FakePlatform,
   type FakeReply,
   flush,
+  freshAppEachTest,
   openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { KeyPointAnalysisPage } from './KeyPointAnalysisPage';
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
+
+const { platform, appNav } = freshAppEachTest({ id: 7 });
 
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7 });
   ctx = createFakePageContext('test/pages/examination/pointIndexAnalysis', platform);
 });
-
-afterEach(endFreshApp);
 
 const question = (type: number, fields: Record<string, unknown> = {}) => ({
   id: type,

@@ -1,4 +1,4 @@
-import type { FakeOutcome, FakePlatform, FakeReply, HttpMatcher } from '../../../../tests/support';
+import type { FakeOutcome, FakePlatform, FakeReply, HttpMatcher } from '@tests/support';
 import { SUBMIT_FAILED } from './handIn';
 
 /** Hand-in replies the sheets must not take, each with the toast it brings. */

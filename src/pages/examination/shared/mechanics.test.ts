@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, expectNoLeftovers } from '../../../../tests/support';
+import { createFakePlatform, expectNoLeftovers } from '@tests/support';
 import {
   answerText,
   chooseOne,

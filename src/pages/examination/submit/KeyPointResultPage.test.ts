@@ -1,25 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  endFreshApp,
-  type FakeNavigation,
-  type FakePageContext,
-  type FakePlatform,
-  type FakeReply,
-  openPage,
-  startFreshApp,
-} from '../../../../tests/support';
+import { describe, expect, it } from 'vitest';
+import { type FakePageContext, type FakeReply, freshAppEachTest, openPage } from '@tests/support';
 import { accuracy, KeyPointResultPage } from './KeyPointResultPage';
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
-let appNav: FakeNavigation;
 
-beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
-  platform.storage.setSync('userInfo', { id: 7 });
-});
-
-afterEach(endFreshApp);
+const { platform, appNav } = freshAppEachTest({ id: 7 });
 
 const record = (types: number[], rightCount: number, seconds = 125, rights: boolean[] = []) => ({
   questions: types.map((type, i) => ({ type, isRight: rights[i] ?? false })),

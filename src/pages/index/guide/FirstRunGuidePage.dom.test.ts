@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '@/platform';
-import { createFakePageContext } from '../../../../tests/support';
+import { createFakePageContext } from '@tests/support';
 import { FirstRunGuidePage } from './FirstRunGuidePage';
 import View from './FirstRunGuidePage.vue';
 

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '@/platform';
-import {
-  createFakePageContext,
-  expectNoLeftovers,
-  flush,
-  type FakePageContext,
-} from '../../../../tests/support';
+import { createFakePageContext, expectNoLeftovers, flush, type FakePageContext } from '@tests/support';
 import { StatusCodeError } from '@/utils/WebClient';
 import { FirstRunGuidePage, majorButtonWidth } from './FirstRunGuidePage';
 

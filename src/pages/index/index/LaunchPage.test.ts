@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePageContext, flush } from '../../../../tests/support';
+import { createFakePageContext, flush } from '@tests/support';
 import { LaunchPage } from './LaunchPage';
 
 async function launchWith(stored: unknown, { failRead = false } = {}) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createFakePageContext, endFreshApp, startFreshApp } from '../../../../tests/support';
+import { createFakePageContext, endFreshApp, startFreshApp } from '@tests/support';
 import { readLiveCourse } from '../shared/liveCourse';
 import { PublicLivePlayerPage } from './PublicLivePlayerPage';
 import PublicLivePlayerView from './PublicLivePlayerPage.vue';

@@ -10,7 +10,7 @@ import {
   type FakePageContext,
   type FakePlatform,
   type FakePlatformOptions,
-} from '../../../../tests/support';
+} from '@tests/support';
 import type { ElementBox } from '@/platform/types';
 import { globalData } from '@/utils/globalData';
 import { setting } from '@/utils/setting';

@@ -5,7 +5,7 @@ import {
   flush,
   startFreshApp,
   type FakePageContext,
-} from '../../../../tests/support';
+} from '@tests/support';
 import { installAppNavigation } from '@/utils/appNavigation';
 import { FeedbackPage } from './FeedbackPage';
 

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  endFreshApp,
-  startFreshApp,
-  type FakePageContext,
-} from '../../../../tests/support';
+import { createFakePageContext, endFreshApp, startFreshApp, type FakePageContext } from '@tests/support';
 import { MinePage } from './MinePage';
 
 const USER = { id: 10001, nickName: '陈晓雨', uPic: '/static/images/avatar.png' };

@@ -1,33 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
   expectNoLeftovers,
-  openPage,
-  settle,
-  startFreshApp,
-  type FakeNavigation,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
   type FakeReply,
-} from '../../../../tests/support';
+  freshAppEachTest,
+  openPage,
+  settle,
+} from '@tests/support';
 import { ExamPackageDetailsPage, detailPriceText, isPriced } from './ExamPackageDetailsPage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };
 const DETAIL = 'GET /api/exam/ExamPackage/502';
 const HAS_ITEM = 'POST /api/ExamApp/mineControl/hasitem';
 
-let platform: FakePlatform;
-let appNav: FakeNavigation;
 let ctx: FakePageContext;
 
+const { platform, appNav } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform, appNav } = startFreshApp());
   ctx = createFakePageContext('test/pages/simulation/details', platform);
 });
-
-afterEach(endFreshApp);
 
 const pkg = (overrides: Record<string, unknown> = {}) => ({
   id: 502,

@@ -104,7 +104,10 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
         debug.log('订单暂存失败', error);
         return;
       }
-      const route = withQuery('/test/pages/examOrder/index', { storageKey: key, examId: String(this.data.id) });
+      const route = withQuery('/test/pages/examOrder/index', {
+        storageKey: key,
+        examId: String(this.data.id),
+      });
       await this.ctx.nav.push(route).catch(() => undefined);
     });
   }

@@ -1,29 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createFakePageContext,
-  endFreshApp,
   expectNoLeftovers,
-  openPage,
-  settle,
-  startFreshApp,
   type FakeOutcome,
   type FakePageContext,
-  type FakePlatform,
-} from '../../../../tests/support';
+  freshAppEachTest,
+  openPage,
+  settle,
+} from '@tests/support';
 import { ExamPackageListPage, listPriceText } from './ExamPackageListPage';
 
 const LIST = 'GET /api/exam/ExamPackage';
 const SEARCH = 'GET /api/exam/ExamPackage/search';
 
-let platform: FakePlatform;
 let ctx: FakePageContext;
 
+const { platform } = freshAppEachTest();
+
 beforeEach(() => {
-  ({ platform } = startFreshApp());
   ctx = createFakePageContext('test/pages/simulation/index', platform);
 });
-
-afterEach(endFreshApp);
 
 const row = (id: number, price = 19.9) => ({
   id,

@@ -9,7 +9,7 @@ import {
   type FakeNavigation,
   type FakePageContext,
   type FakePlatform,
-} from '../../../../../tests/support';
+} from '@tests/support';
 import { LiveStudioPage, splitSpan } from './LiveStudioPage';
 
 const ROUTE = 'test/pages/liveShow/studio/studio';
