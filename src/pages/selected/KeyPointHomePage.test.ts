@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakePageContext,
-  type FakeOutcome,
-  type FakePageContext,
-  freshAppEachTest,
-  openPage,
-  type RecordedRequest,
-  settle,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext, RecordedRequest } from '@tests/support';
+import { createFakePageContext, freshAppEachTest, openPage, settle } from '@tests/support';
 import { KeyPointHomePage, percentLevel, percentText } from './KeyPointHomePage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };

@@ -1,14 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  expectNoLeftovers,
-  type FakeOutcome,
-  type FakePageContext,
-  freshAppEachTest,
-  openPage,
-  type RecordedRequest,
-  settle,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext, RecordedRequest } from '@tests/support';
+import { createFakePageContext, expectNoLeftovers, freshAppEachTest, openPage, settle } from '@tests/support';
 import type { ExamRoom } from '@/utils/examRoomRecords';
 import { ExamRoomListPage, isFreeRoom } from './ExamRoomListPage';
 

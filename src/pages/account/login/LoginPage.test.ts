@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  endFreshApp,
-  expectNoLeftovers,
-  flush,
-  startFreshApp,
-  type FakePageContext,
-} from '@tests/support';
+import type { FakePageContext } from '@tests/support';
+import { createFakePageContext, endFreshApp, expectNoLeftovers, flush, startFreshApp } from '@tests/support';
 import { LoginPage } from './LoginPage';
 
 const PHONE = '13812341234';

@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  type FakeOutcome,
-  type FakePageContext,
-  freshAppEachTest,
-  openPage,
-  settle,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext } from '@tests/support';
+import { createFakePageContext, freshAppEachTest, openPage, settle } from '@tests/support';
 import { CourseChooserPage } from './CourseChooserPage';
 
 const MAJORS = [

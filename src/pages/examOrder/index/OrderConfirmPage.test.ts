@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakePageContext,
-  expectNoLeftovers,
-  type FakeOutcome,
-  type FakePageContext,
-  freshAppEachTest,
-  openPage,
-  settle,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext } from '@tests/support';
+import { createFakePageContext, expectNoLeftovers, freshAppEachTest, openPage, settle } from '@tests/support';
 import type { OrderItem } from '@/utils/orderRecords';
 import { getNavUrl, OrderConfirmPage, sumOfPrices } from './OrderConfirmPage';
 

@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakePageContext,
-  expectNoLeftovers,
-  type FakeOutcome,
-  type FakePageContext,
-  freshAppEachTest,
-  settle,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext } from '@tests/support';
+import { createFakePageContext, expectNoLeftovers, freshAppEachTest, settle } from '@tests/support';
 import { orderInfoOf, OrderPaymentPage } from './OrderPaymentPage';
 
 const PREPAY = 'POST /api/Payment/ali/app/prepay';

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type FakeOutcome,
-  type FakePageContext,
-  type FakeReply,
-  flush,
-  freshAppEachTest,
-  openPage,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext, FakeReply } from '@tests/support';
+import { flush, freshAppEachTest, openPage } from '@tests/support';
 import { DailyPracticeResultPage } from './DailyPracticeResultPage';
 
 let ctx: FakePageContext;

@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  expectNoLeftovers,
-  type FakePageContext,
-  type FakeReply,
-  flush,
-  freshAppEachTest,
-  openPage,
-} from '@tests/support';
+import type { FakePageContext, FakeReply } from '@tests/support';
+import { expectNoLeftovers, flush, freshAppEachTest, openPage } from '@tests/support';
 import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
 

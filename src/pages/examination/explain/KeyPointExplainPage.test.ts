@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  type FakeOutcome,
-  type FakePageContext,
-  flush,
-  freshAppEachTest,
-  openPage,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext } from '@tests/support';
+import { createFakePageContext, flush, freshAppEachTest, openPage } from '@tests/support';
 import { KeyPointExplainPage } from './KeyPointExplainPage';
 
 const SECTIONS = [

@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  type FakePageContext,
-  type FakeReply,
-  flush,
-  freshAppEachTest,
-  openPage,
-} from '@tests/support';
+import type { FakePageContext, FakeReply } from '@tests/support';
+import { createFakePageContext, flush, freshAppEachTest, openPage } from '@tests/support';
 import { KeyPointAnalysisPage } from './KeyPointAnalysisPage';
 
 let ctx: FakePageContext;

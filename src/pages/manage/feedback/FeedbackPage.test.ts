@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  endFreshApp,
-  flush,
-  startFreshApp,
-  type FakePageContext,
-} from '@tests/support';
+import type { FakePageContext } from '@tests/support';
+import { createFakePageContext, endFreshApp, flush, startFreshApp } from '@tests/support';
 import { installAppNavigation } from '@/utils/appNavigation';
 import { FeedbackPage } from './FeedbackPage';
 

@@ -1,14 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  expectNoLeftovers,
-  type FakeOutcome,
-  type FakePageContext,
-  type FakeReply,
-  freshAppEachTest,
-  openPage,
-  settle,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext, FakeReply } from '@tests/support';
+import { createFakePageContext, expectNoLeftovers, freshAppEachTest, openPage, settle } from '@tests/support';
 import { ExamPackageDetailsPage, detailPriceText, isPriced } from './ExamPackageDetailsPage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };

@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePageContext,
-  expectNoLeftovers,
-  type FakeOutcome,
-  type FakePageContext,
-  freshAppEachTest,
-  openPage,
-  settle,
-} from '@tests/support';
+import type { FakeOutcome, FakePageContext } from '@tests/support';
+import { createFakePageContext, expectNoLeftovers, freshAppEachTest, openPage, settle } from '@tests/support';
 import { ExamPackageListPage, listPriceText } from './ExamPackageListPage';
 
 const LIST = 'GET /api/exam/ExamPackage';
