@@ -7,7 +7,7 @@ import { tokenManager } from '@/utils/tokenManager';
 import { seg } from '@/utils/urlSegment';
 import { withQuery } from '@/utils/withQuery';
 import { isChosenInText, toggleLetterText } from '../shared/answers';
-import { AnswerSheetPage, type AnswerSheetData } from '../shared/AnswerSheetPage';
+import { AnswerSheetPage, answeringStart, type AnswerSheetData } from '../shared/AnswerSheetPage';
 import { cellState, sectionGroups, type CardGroup } from '../shared/card';
 import { postHandIn, SUBMITTING } from '../shared/handIn';
 import { kindOf, optionLetter, type QuestionKind } from '../shared/kinds';
@@ -44,15 +44,9 @@ export class PaperAnswerPage extends AnswerSheetPage<PaperQuestion, PaperAnswerD
 
   constructor(ctx: PageContext) {
     super(ctx, {
-      Minutes: 0,
-      Seconds: 0,
-      subjectIndex: 0,
-      complete: 0,
+      ...answeringStart(),
       subjectBox: [],
       subject: null,
-      subjectList: [],
-      modalPaper: null,
-      userInfo: null,
       packageId: 0,
       examId: 0,
     });

@@ -6,7 +6,7 @@ import { cellState, isPaperRight, paperGroups, type CardGroup } from '../shared/
 import { kindOf, type QuestionKind } from '../shared/kinds';
 import type { ReviewView } from '../shared/questionView';
 import { reviewOf } from '../shared/review';
-import { QuestionSheetPage, type SheetData } from '../shared/QuestionSheetPage';
+import { QuestionSheetPage, sheetStart, type SheetData } from '../shared/QuestionSheetPage';
 import { prepareHtml } from '@/utils/richText';
 import {
   handedInAnswer,
@@ -38,10 +38,7 @@ export class PaperAnalysisPage extends QuestionSheetPage<PaperAnalysisData> {
 
   constructor(ctx: PageContext) {
     super(ctx, {
-      subjectIndex: 0,
-      subjectList: [],
-      modalPaper: null,
-      userInfo: null,
+      ...sheetStart(),
       packageId: 0,
       examId: 0,
       subjectBox: null,

@@ -7,6 +7,7 @@ import { isRightOption, repliedRight } from '../shared/answers';
 import { cellState, type CardGroup } from '../shared/card';
 import { postHandIn, type HandInOutcome } from '../shared/handIn';
 import { prepareHtml } from '@/utils/richText';
+import { answeringStart } from '../shared/AnswerSheetPage';
 import { noKindFlags } from '../shared/kinds';
 import type { AnswerBlockView, QuestionView } from '../shared/questionView';
 import { type ReplyCarrier, ReplySheetPage, type ReplySheetData } from '../shared/ReplySheetPage';
@@ -59,14 +60,8 @@ export class DailyPracticePage extends ReplySheetPage<
 
   constructor(ctx: PageContext) {
     super(ctx, {
-      Minutes: 0,
-      Seconds: 0,
-      subjectIndex: 0,
-      complete: 0,
-      subjectList: [],
-      modalPaper: null,
+      ...answeringStart(),
       isSubmited: false,
-      userInfo: null,
       userAnswers: [],
       zyId: 0,
       kcId: 0,

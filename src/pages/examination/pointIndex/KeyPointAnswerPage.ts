@@ -6,6 +6,7 @@ import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { withQuery } from '@/utils/withQuery';
 import { type CardGroup, type HandInOutcome, noKindFlags, postHandIn, SUBMITTING } from '../shared';
 import type { QuestionView } from '../shared/questionView';
+import { answeringStart } from '../shared/AnswerSheetPage';
 import { type ReplyCarrier, ReplySheetPage, type ReplySheetData } from '../shared/ReplySheetPage';
 import type { KeyPointQuestion, KeyPointReply, KeyPointSubmission } from './keyPointRecords';
 
@@ -30,15 +31,9 @@ export class KeyPointAnswerPage extends ReplySheetPage<KeyPointQuestion, KeyPoin
 
   constructor(ctx: PageContext) {
     super(ctx, {
+      ...answeringStart(),
       pointId: 0,
-      userInfo: null,
-      subjectList: [],
-      subjectIndex: 0,
-      modalPaper: null,
-      Minutes: 0,
-      Seconds: 0,
       userAnswers: [],
-      complete: 0,
       ...noKindFlags(),
     });
   }

@@ -21,6 +21,7 @@ import {
   type ReviewView,
   type SheetData,
   topBarLabel,
+  sheetStart,
 } from '../shared';
 import { isRecord, recordsOf } from '@/utils/records';
 import { prepareHtml } from '@/utils/richText';
@@ -42,10 +43,7 @@ export class KeyPointAnalysisPage extends QuestionSheetPage<KeyPointAnalysisData
 
   constructor(ctx: PageContext) {
     super(ctx, {
-      subjectIndex: 0,
-      subjectList: [],
-      modalPaper: null,
-      userInfo: null,
+      ...sheetStart(),
       pointId: 0,
       ...noKindFlags(),
     });

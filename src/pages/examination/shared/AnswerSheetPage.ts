@@ -4,7 +4,7 @@ import type { UserInfo } from '@/utils/tokenManager';
 import { clockText, SheetClock, type ClockFields } from './clock';
 import { confirmHandIn, unansweredCount } from './handIn';
 import type { QuestionKind } from './kinds';
-import { QuestionSheetPage, type SheetData } from './QuestionSheetPage';
+import { QuestionSheetPage, sheetStart, type SheetData } from './QuestionSheetPage';
 import { footerText } from './swiper';
 
 /** The state every answer sheet shares besides the swiper's: the clock, the questions and the answered count. */
@@ -12,6 +12,11 @@ export interface AnswerSheetData<Q> extends SheetData, ClockFields {
   subjectList: Q[];
   complete: number;
   userInfo: UserInfo | null;
+}
+
+/** How every answer sheet starts: a swiper page with its clock at zero and nothing answered. */
+export function answeringStart() {
+  return { ...sheetStart(), Minutes: 0, Seconds: 0, complete: 0 };
 }
 
 /**

@@ -10,6 +10,11 @@ export interface SheetData {
   modalPaper: string | null;
 }
 
+/** How every swiper page starts: at the first question, no dialog, no questions or user yet. */
+export function sheetStart() {
+  return { subjectIndex: 0, modalPaper: null, subjectList: [], userInfo: null };
+}
+
 /**
  * The navigation every question swiper page shares: swiping, the footer's next step, the card dialog and a jump
  * from a card cell. Pages give the number of questions and what the footer does on the last question.
