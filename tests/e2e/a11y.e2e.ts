@@ -9,17 +9,18 @@ import {
   seedStorage,
   SIGNED_IN_USER,
 } from './support';
-
-const TAB1 = 'test/pages/selected';
-const TAB2 = 'test/pages/examChannel/index';
-const TAB3 = 'test/pages/manage/index';
-const LIST = 'test/pages/simulation/index';
-const DETAILS = 'test/pages/simulation/details';
-const ORDER = 'test/pages/examOrder/index';
-const PAYMENT = 'test/pages/examOrder/payment';
-const KEY_POINT_RESULT = 'test/pages/examination/submit';
-const DAILY_RESULT = 'test/pages/examination/details';
-const PAPER_REPORT = 'test/pages/examination/examPackageAnswer';
+import {
+  TAB1,
+  TAB2,
+  TAB3,
+  PACKAGE_LIST as LIST,
+  PACKAGE_DETAILS as DETAILS,
+  ORDER,
+  PAYMENT,
+  KEY_POINT_RESULT,
+  DAILY_RESULT,
+  PAPER_REPORT,
+} from './routes';
 
 const top = (page: Page) => page.locator('.page-shell:visible');
 const current = (page: Page) => top(page).locator('.question-swiper__page:not([aria-hidden])');

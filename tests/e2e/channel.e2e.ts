@@ -7,10 +7,8 @@ import {
   seedStorage,
   SIGNED_IN_USER,
 } from './support';
+import { TAB1, TAB2, ROOMS } from './routes';
 
-const TAB1 = 'test/pages/selected';
-const TAB2 = 'test/pages/examChannel/index';
-const ROOMS = 'test/pages/TestKey/index';
 const SHOTS = 'test-results/channel';
 
 test.beforeEach(async ({ page }) => {

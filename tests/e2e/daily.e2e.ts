@@ -7,10 +7,8 @@ import {
   SIGNED_IN_USER,
   openStack,
 } from './support';
+import { TAB2, DAILY_SHEET as SHEET, DAILY_RESULT as RESULT } from './routes';
 
-const TAB2 = 'test/pages/examChannel/index';
-const SHEET = 'test/pages/examination/index';
-const RESULT = 'test/pages/examination/details';
 const SHOTS = 'test-results/daily';
 
 const shot = (page: Page, name: string) =>

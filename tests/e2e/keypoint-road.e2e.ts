@@ -1,12 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectRoute, readStorage, resetServer, seedStorage, SIGNED_IN_USER } from './support';
-
-const TAB1 = 'test/pages/selected';
-const CHOOSER = 'test/pages/classPractice/ClassChoose';
-const EXPLAIN = 'test/pages/examination/explain';
-const SHEET = 'test/pages/examination/pointIndex';
-const RESULT = 'test/pages/examination/submit';
-const ANALYSIS = 'test/pages/examination/pointIndexAnalysis';
+import {
+  TAB1,
+  CHOOSER,
+  EXPLAIN,
+  KEY_POINT_SHEET as SHEET,
+  KEY_POINT_RESULT as RESULT,
+  KEY_POINT_ANALYSIS as ANALYSIS,
+} from './routes';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

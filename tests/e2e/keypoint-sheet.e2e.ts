@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectRoute, resetServer, seedStorage, SIGNED_IN_USER, openStack } from './support';
+import { KEY_POINT_SHEET as SHEET } from './routes';
 
-const SHEET = 'test/pages/examination/pointIndex';
 /** Test-mode key points of 10 and 200 questions, the same five questions over and over. */
 const SHORT = '1998';
 const LONG = '1999';

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, resetServer, seedCourseSelection, seedStorage, SIGNED_IN_USER } from './support';
+import { TAB1, TAB2, PLAYER } from './routes';
 
-const TAB1 = 'test/pages/selected';
-const TAB2 = 'test/pages/examChannel/index';
-const PLAYER = 'test/pages/liveShow/playerPublic';
 const SHOTS = 'test-results/live';
 const NICKNAME = '自考 学员&小王';
 

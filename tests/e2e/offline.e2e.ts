@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectRoute, openStack, resetServer, seedStorage, SIGNED_IN_USER } from './support';
+import { KEY_POINT_SHEET as SHEET } from './routes';
 
-const SHEET = 'test/pages/examination/pointIndex';
 /** The dialog and toast code, loaded on demand. */
 const VANT_UI = /\/assets\/vantUi-[^/]+\.(js|css)$/;
 

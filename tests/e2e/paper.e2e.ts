@@ -7,13 +7,14 @@ import {
   SIGNED_IN_USER,
   openStack,
 } from './support';
-
-const CHANNEL = 'test/pages/examChannel/index';
-const LIST = 'test/pages/simulation/index';
-const DETAILS = 'test/pages/simulation/details';
-const SHEET = 'test/pages/examination/examPackage';
-const REPORT = 'test/pages/examination/examPackageAnswer';
-const ANALYSIS = 'test/pages/examination/examPackageAnalysis';
+import {
+  TAB2 as CHANNEL,
+  PACKAGE_LIST as LIST,
+  PACKAGE_DETAILS as DETAILS,
+  PAPER_SHEET as SHEET,
+  PAPER_REPORT as REPORT,
+  PAPER_ANALYSIS as ANALYSIS,
+} from './routes';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

@@ -1,10 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectRoute, resetServer, seedCourseSelection, seedStorage, SIGNED_IN_USER } from './support';
-
-const LIST = 'test/pages/simulation/index';
-const DETAILS = 'test/pages/simulation/details';
-const ORDER = 'test/pages/examOrder/index';
-const PAYMENT = 'test/pages/examOrder/payment';
+import { PACKAGE_LIST as LIST, PACKAGE_DETAILS as DETAILS, ORDER, PAYMENT } from './routes';
 
 interface Recorded {
   method: string;

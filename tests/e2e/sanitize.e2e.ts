@@ -1,8 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openStack, resetServer, seedStorage, SIGNED_IN_USER } from './support';
-
-const EXPLAIN = 'test/pages/examination/explain';
-const SHEET = 'test/pages/examination/pointIndex';
+import { EXPLAIN, KEY_POINT_SHEET as SHEET } from './routes';
 
 /** Markup that runs script in this browser once it is in a page as written; each piece sets its own mark. */
 const HOSTILE: [mark: number, html: string][] = [

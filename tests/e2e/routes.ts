@@ -1,0 +1,20 @@
+/** The routes the browser tests open and expect, named once. */
+export const TAB1 = 'test/pages/selected';
+export const TAB2 = 'test/pages/examChannel/index';
+export const TAB3 = 'test/pages/manage/index';
+export const CHOOSER = 'test/pages/classPractice/ClassChoose';
+export const EXPLAIN = 'test/pages/examination/explain';
+export const KEY_POINT_SHEET = 'test/pages/examination/pointIndex';
+export const KEY_POINT_RESULT = 'test/pages/examination/submit';
+export const KEY_POINT_ANALYSIS = 'test/pages/examination/pointIndexAnalysis';
+export const DAILY_SHEET = 'test/pages/examination/index';
+export const DAILY_RESULT = 'test/pages/examination/details';
+export const PAPER_SHEET = 'test/pages/examination/examPackage';
+export const PAPER_REPORT = 'test/pages/examination/examPackageAnswer';
+export const PAPER_ANALYSIS = 'test/pages/examination/examPackageAnalysis';
+export const PACKAGE_LIST = 'test/pages/simulation/index';
+export const PACKAGE_DETAILS = 'test/pages/simulation/details';
+export const ORDER = 'test/pages/examOrder/index';
+export const PAYMENT = 'test/pages/examOrder/payment';
+export const ROOMS = 'test/pages/TestKey/index';
+export const PLAYER = 'test/pages/liveShow/playerPublic';
