@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeOutcome, FakePageContext, FakeReply } from '@tests/support';
-import { flush, freshAppEachTest, openPage } from '@tests/support';
+import type { Query } from '@/platform/types';
+import type { FakeOutcome, FakeReply } from '@tests/support';
+import { flush, freshAppEachTest } from '@tests/support';
+import { pageOpener } from '../shared/pageOpener.testkit';
+import { cardCells } from '../shared/card.testkit';
 import { DailyPracticeResultPage } from './DailyPracticeResultPage';
-
-let ctx: FakePageContext;
 
 const { platform } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
@@ -17,25 +18,23 @@ const FIVE = [
 ];
 const sheet = (items: unknown[]) => ({ data: { items, isSubmited: true } });
 
-async function openResult(reply: FakeReply = sheet(FIVE), query = { zyId: '12', kcId: '34' }) {
-  platform.http.reply('GET /api/DailyPractice', reply);
-  const opened = await openPage(DailyPracticeResultPage, 'test/pages/examination/details', {
-    query,
-    until: 'show',
-  });
-  ctx = opened.ctx;
-  return opened.page;
-}
+const result = pageOpener(
+  DailyPracticeResultPage,
+  'test/pages/examination/details',
+  'GET /api/DailyPractice',
+  'show',
+);
+const { ctx } = result;
+const openResult = (reply: FakeReply = sheet(FIVE), query: Query = { zyId: '12', kcId: '34' }) =>
+  result.open(reply, query);
 
 const gets = () => platform.http.requestsTo('GET /api/DailyPractice');
-const cells = (page: DailyPracticeResultPage) =>
-  page.cardGroups().map((g) => [g.heading, g.cells.map((c) => `${c.position + 1}:${c.state}`)]);
 
 describe('the card', () => {
   it('shows each graded question in the group of its kind, right and wrong by the server', async () => {
     const page = await openResult();
     expect(gets().map((r) => r.data)).toEqual([{ uId: 7, zyId: '12', kcId: '34' }]);
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['单选题', ['1:right', '5:right']],
       ['判断题', ['2:wrong']],
       ['多选题', ['3:right']],
@@ -45,7 +44,7 @@ describe('the card', () => {
 
   it('shows a question without a verdict as wrong and leaves out the heading of a missing kind', async () => {
     const page = await openResult(sheet([{ baseTiXing: 0 }, { baseTiXing: 3, isRight: 'true' }]));
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['单选题', ['1:wrong']],
       [null, []],
       [null, []],
@@ -63,7 +62,7 @@ describe('loading', () => {
     page.onShow();
     await flush();
     expect(gets()).toHaveLength(2);
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['单选题', ['1:wrong']],
       ['判断题', []],
       ['多选题', []],
@@ -123,7 +122,7 @@ describe('"查看解析"', () => {
   ])('replaces the page with the sheet for the same texts %j', async (query, url) => {
     const page = await openResult(sheet(FIVE), query);
     page.golast();
-    expect(ctx.nav.calls).toEqual([
+    expect(ctx().nav.calls).toEqual([
       expect.objectContaining({ kind: 'replace', url, route: 'test/pages/examination/index', query }),
     ]);
   });

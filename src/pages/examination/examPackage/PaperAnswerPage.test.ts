@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePageContext, FakeReply } from '@tests/support';
-import { expectNoLeftovers, flush, freshAppEachTest, openPage } from '@tests/support';
-import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import type { Query } from '@/platform/types';
+import type { FakeReply } from '@tests/support';
+import { expectNoLeftovers, flush, freshAppEachTest } from '@tests/support';
+import { handInThroughConfirm } from '../shared/handInReplies.testkit';
+import { handInSuite } from '../shared/handInSuite.testkit';
+import { pageOpener } from '../shared/pageOpener.testkit';
+import { cardCells } from '../shared/card.testkit';
 import { PaperAnswerPage } from './PaperAnswerPage';
 
 // The chat address is a build setting; each test chooses its own.
@@ -42,20 +46,19 @@ const PAPER = {
   ],
 };
 
-let ctx: FakePageContext;
-
 const { platform } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
 beforeEach(() => {
   platform.http.reply(SUBMIT, { data: { isSuccess: true } });
 });
 
-async function openSheet(reply: FakeReply = { data: PAPER }, query = { packageId: '501', examId: '5101' }) {
-  platform.http.reply({ method: 'GET', path: /\/MoKao$/ }, reply);
-  const opened = await openPage(PaperAnswerPage, 'test/pages/examination/examPackage', { query });
-  ctx = opened.ctx;
-  return opened.page;
-}
+const sheet = pageOpener(PaperAnswerPage, 'test/pages/examination/examPackage', {
+  method: 'GET',
+  path: /\/MoKao$/,
+});
+const { ctx } = sheet;
+const openSheet = (reply: FakeReply = { data: PAPER }, query: Query = { packageId: '501', examId: '5101' }) =>
+  sheet.open(reply, query);
 
 const posts = () => platform.http.requestsTo(SUBMIT);
 type Posted = {
@@ -67,8 +70,6 @@ const posted = () => posts().at(-1)?.data as Posted | undefined;
 const postedAnswers = () =>
   posted()?.questionGroups.flatMap((s) => s.questions.map((x) => x.additional['user-answer']));
 const working = (page: PaperAnswerPage) => page.data.subjectList.map((x) => x.additional.userAnswer);
-const cells = (page: PaperAnswerPage) =>
-  page.cardGroups().map((g) => [g.heading, g.cells.map((c) => `${c.position + 1}:${c.state}`)]);
 
 describe('loading', () => {
   it('asks for the paper of the query’s ids and lists the sections’ questions in order, numbered 1/5 to 5/5', async () => {
@@ -90,7 +91,7 @@ describe('loading', () => {
     expect(page.questionView(4)).toMatchObject({ options: [], takesText: true });
     page.showPaperModal('modalPaper');
     expect(page.unanswered).toBe(5);
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['选择题', ['1:current', '2:unanswered', '3:unanswered']],
       ['综合题', ['4:unanswered', '5:unanswered']],
     ]);
@@ -221,7 +222,7 @@ describe('answering', () => {
       ],
     };
     const page = await openSheet({ data: twice });
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['选择题', ['1:current', '2:unanswered']],
       [null, []],
       ['选择题', ['1:current', '2:unanswered']],
@@ -235,7 +236,7 @@ describe('answering', () => {
     expect([page.data.modalPaper, page.unanswered]).toEqual(['modalPaper', 4]);
     page.RadioboxChange(1);
     expect(page.unanswered).toBe(4);
-    expect(cells(page)[0]).toEqual(['选择题', ['1:answered', '2:answered', '3:current']]);
+    expect(cardCells(page)[0]).toEqual(['选择题', ['1:answered', '2:answered', '3:current']]);
     page.AppointedSubject(4);
     expect([page.data.modalPaper, page.data.subjectIndex]).toEqual([null, 4]);
   });
@@ -257,20 +258,6 @@ describe('consulting', () => {
 });
 
 describe('hand-in', () => {
-  it('asks first while questions are unanswered; cancel posts nothing and the clock runs on', async () => {
-    const page = await openSheet();
-    platform.ui.answerConfirms(false);
-    page.showPaperModal('modalPaper');
-    await page.ShowAnswerChange();
-    expect(platform.ui.confirms).toEqual([
-      { title: '提交', content: '检测到您有未答的题目，确认是否提交？' },
-    ]);
-    expect(page.data.modalPaper).toBeNull();
-    expect(posts()).toEqual([]);
-    await platform.advance(2000);
-    expect(page.clockText).toBe('00：02');
-  });
-
   it('on confirm posts the paper as received, with "user-answer" set and the empty text for the unanswered', async () => {
     const page = await openSheet();
     page.RadioboxChange(1);
@@ -347,12 +334,7 @@ describe('hand-in', () => {
 
   it('reads the minutes when it posts, so time in the confirm dialog counts', async () => {
     const page = await openSheet();
-    await platform.advance(50_000);
-    const answer = holdConfirm(platform);
-    const handIn = page.ShowAnswerChange();
-    await platform.advance(30_000);
-    answer(true);
-    await handIn;
+    await handInThroughConfirm(platform, page, 50_000, 30_000);
     expect(posted()?.testSeconds).toBe(1);
   });
 
@@ -369,62 +351,13 @@ describe('hand-in', () => {
     await flush();
     expect(platform.ui.confirms).toEqual([]);
     expect(platform.ui.loadingEvents).toEqual([{ shown: '正在提交...' }, { hidden: true }]);
-    expect(ctx.nav.calls).toEqual([
+    expect(ctx().nav.calls).toEqual([
       expect.objectContaining({
         kind: 'push',
         route: 'test/pages/examination/examPackageAnswer',
         query: { examId: '5101', packageId: '501' },
       }),
     ]);
-  });
-
-  it('hands an empty paper in at once from the footer', async () => {
-    const page = await openSheet({ data: { ...PAPER, questionGroups: [] } });
-    expect(page.footerText).toBe('下一题');
-    page.MoveSubject();
-    await flush();
-    expect(platform.ui.confirms).toEqual([]);
-    expect(posts()).toHaveLength(1);
-  });
-
-  it.each(REFUSED_HAND_INS)(
-    'after %s shows a toast, hides the indicator, keeps the sheet, and the next tap retries',
-    async (_c, reply, toast) => {
-      platform.http.reply(SUBMIT, reply, { times: 1 });
-      const page = await openSheet();
-      page.RadioboxChange(2);
-      await platform.advance(61_000);
-      await page.ShowAnswerChange();
-      expect(platform.ui.lastToast).toEqual({ title: toast, icon: 'none' });
-      expect(platform.ui.loading).toBeNull();
-      expect(ctx.nav.calls).toEqual([]);
-      expect(working(page)[0]).toBe('C');
-      expect(page.clockText).toBe('01：01');
-      await page.ShowAnswerChange();
-      expect(posts()).toHaveLength(2);
-      expect(ctx.nav.calls.map((c) => c.kind)).toEqual(['push']);
-    },
-  );
-
-  it.each(TAKEN_HAND_INS)('takes %s and opens the report', async (_c, reply) => {
-    platform.http.reply(SUBMIT, reply);
-    const page = await openSheet();
-    page.RadioboxChange(2);
-    await page.ShowAnswerChange();
-    expect(platform.ui.toasts).toEqual([]);
-    expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/examPackageAnswer']);
-  });
-
-  it('ignores a second hand-in while the first post is out', async () => {
-    const release = holdReply(platform, SUBMIT, { data: {} });
-    const page = await openSheet();
-    const first = page.ShowAnswerChange();
-    await flush();
-    await page.ShowAnswerChange();
-    release();
-    await first;
-    expect(posts()).toHaveLength(1);
-    expect(ctx.nav.calls).toHaveLength(1);
   });
 
   it('after coming back from the report shows the answers, keeps counting and posts again', async () => {
@@ -439,12 +372,27 @@ describe('hand-in', () => {
     expect(page.clockText).toBe('03：01');
     await page.ShowAnswerChange();
     expect(posts().map((r) => (r.data as Posted).testSeconds)).toEqual([1, 3]);
-    expect(ctx.nav.calls).toHaveLength(2);
+    expect(ctx().nav.calls).toHaveLength(2);
+  });
+
+  handInSuite({
+    platform,
+    ctx,
+    post: SUBMIT,
+    result: { kind: 'push', route: 'test/pages/examination/examPackageAnswer', name: 'the report' },
+    showsSubmitting: true,
+    open: () => openSheet(),
+    openEmpty: (query) => openSheet({ data: { ...PAPER, questionGroups: [] } }, query),
+    openUnanswered: () => openSheet(),
+    answer: (page) => page.RadioboxChange(2),
+    answers: working,
+    keeps: (page) => expect(working(page)[0]).toBe('C'),
+    emptyBody: { paperCode: '03708', questionGroups: [] },
   });
 
   it('leaves no timer behind once unloaded', async () => {
     const page = await openSheet();
-    ctx.unload(page);
-    expectNoLeftovers(ctx);
+    ctx().unload(page);
+    expectNoLeftovers(ctx());
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type FakePageContext, type FakeReply, freshAppEachTest, openPage } from '@tests/support';
+import { cardCells } from '../shared/card.testkit';
 import { PaperAnalysisPage } from './PaperAnalysisPage';
 
 const RESULT = 'GET /api/ExamApp/exam-packageControl/exam-result';
@@ -41,8 +42,6 @@ async function openAnalysis(query: Record<string, string>, paper: unknown = FIVE
 }
 
 const ids = (page: PaperAnalysisPage) => page.data.subjectList.map((q) => q.questionId);
-const cells = (page: PaperAnalysisPage) =>
-  page.cardGroups().map((g) => [g.heading, g.cells.map((c) => `${c.position + 1}:${c.state}`)]);
 
 describe('which questions are listed', () => {
   it('lists every question in paper order for `Record` "true", the card showing each verdict', async () => {
@@ -51,7 +50,7 @@ describe('which questions are listed', () => {
       ['/api/ExamApp/exam-packageControl/exam-result', { uId: 7, examId: '5101' }],
     ]);
     expect(ids(page)).toEqual([1, 2, 3, 4, 5]);
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['单项选择题', ['1:right', '2:wrong', '3:right']],
       ['判断题', ['4:right', '5:wrong']],
       ['简答题', []],
@@ -61,7 +60,7 @@ describe('which questions are listed', () => {
   it('lists only the wrong ones for `Record` "false", numbered over them, with every section title on the card', async () => {
     const page = await openAnalysis({ Record: 'false' });
     expect(ids(page)).toEqual([2, 5]);
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['单项选择题', ['1:wrong']],
       ['判断题', ['2:wrong']],
       ['简答题', []],
@@ -115,7 +114,7 @@ describe('which questions are listed', () => {
     };
     const page = await openAnalysis({ Record: 'false' }, clean);
     expect(page.data.subjectList).toEqual([]);
-    expect(cells(page)).toEqual([
+    expect(cardCells(page)).toEqual([
       ['单项选择题', []],
       ['判断题', []],
       ['简答题', []],

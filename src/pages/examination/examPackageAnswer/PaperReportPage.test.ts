@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type FakePageContext, type FakeReply, flush, freshAppEachTest, openPage } from '@tests/support';
+import { cardCells } from '../shared/card.testkit';
 import { paperAccuracy, PaperReportPage } from './PaperReportPage';
 
 const RESULT = 'GET /api/ExamApp/exam-packageControl/exam-result';
@@ -56,9 +57,7 @@ describe('the report', () => {
 
   it('colours the card by verdict, grey for the unanswered, and shows a section without questions empty', async () => {
     const page = await openReport();
-    expect(
-      page.cardGroups().map((g) => [g.heading, g.cells.map((c) => `${c.position + 1}:${c.state}`)]),
-    ).toEqual([
+    expect(cardCells(page)).toEqual([
       ['单项选择题', ['1:right', '2:right', '3:wrong']],
       ['判断题', ['4:unanswered', '5:right']],
       ['简答题', []],

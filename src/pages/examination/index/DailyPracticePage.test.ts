@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePageContext, FakeReply } from '@tests/support';
-import { expectNoLeftovers, flush, freshAppEachTest, openPage } from '@tests/support';
-import { holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import type { Query } from '@/platform/types';
+import type { FakeReply } from '@tests/support';
+import { expectNoLeftovers, flush, freshAppEachTest } from '@tests/support';
+import { handInSuite } from '../shared/handInSuite.testkit';
+import { pageOpener } from '../shared/pageOpener.testkit';
+import { expectCardJump } from '../shared/card.testkit';
 import { DailyPracticePage } from './DailyPracticePage';
 
 const SINGLE = { shiTiId: 301, baseTiXing: 0, tiGan: '<p>单选</p>', optionList: ['甲', '乙', '丙', '丁'] };
@@ -11,26 +14,16 @@ const FILL = { shiTiId: 304, baseTiXing: 3, tiGan: '<p>填空</p>', optionList: 
 const FOUR = [SINGLE, MULTIPLE, JUDGE, FILL];
 const open = (items: unknown[] = FOUR) => ({ data: { items, isSubmited: false } });
 
-let ctx: FakePageContext;
-
 const { platform, appNav } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
 beforeEach(() => {
   platform.http.reply('POST /api/DailyPractice', { data: { isSuccess: true } });
 });
 
-async function openSheet(
-  sheet: FakeReply = open(),
-  query: Record<string, string> = { type: '0', zyId: '12', kcId: '34' },
-) {
-  platform.http.reply('GET /api/DailyPractice', sheet);
-  const opened = await openPage(DailyPracticePage, 'test/pages/examination/index', {
-    query,
-    until: 'show',
-  });
-  ctx = opened.ctx;
-  return opened.page;
-}
+const sheet = pageOpener(DailyPracticePage, 'test/pages/examination/index', 'GET /api/DailyPractice', 'show');
+const { ctx } = sheet;
+const openSheet = (reply: FakeReply = open(), query: Query = { type: '0', zyId: '12', kcId: '34' }) =>
+  sheet.open(reply, query);
 
 const posts = () => platform.http.requestsTo('POST /api/DailyPractice');
 const submitted = () => posts().at(-1)?.data as Record<string, unknown> | undefined;
@@ -108,7 +101,7 @@ describe('loading', () => {
       expect(platform.ui.loading).toBeNull();
       page.MoveSubject();
       await flush();
-      expect([platform.ui.confirms, posts(), ctx.nav.calls]).toEqual([[], [], []]);
+      expect([platform.ui.confirms, posts(), ctx().nav.calls]).toEqual([[], [], []]);
     },
   );
 
@@ -195,18 +188,16 @@ describe('answering', () => {
     const page = await openSheet(open([MULTIPLE, SINGLE, FILL]));
     page.AppointedSubject(1);
     page.RadioboxChange(0);
-    page.showPaperModal('modalPaper');
-    expect(page.data.modalPaper).toBe('modalPaper');
-    expect(
-      page.cardGroups().map((g) => [g.heading, g.cells.map((c) => `${c.position + 1}:${c.state}`)]),
-    ).toEqual([
-      ['单选题', ['2:answered']],
-      [null, []],
-      ['多选题', ['1:unanswered']],
-      ['填空题', ['3:current']],
-    ]);
-    page.AppointedSubject(0);
-    expect([page.data.modalPaper, page.data.subjectIndex]).toEqual([null, 0]);
+    expectCardJump(
+      page,
+      [
+        ['单选题', ['2:answered']],
+        [null, []],
+        ['多选题', ['1:unanswered']],
+        ['填空题', ['3:current']],
+      ],
+      0,
+    );
   });
 });
 
@@ -231,7 +222,7 @@ describe('hand-in', () => {
         { shiTiId: 304, answerRecord: ['狂人日记'], order: 0 },
       ],
     });
-    expect(ctx.nav.calls).toEqual([
+    expect(ctx().nav.calls).toEqual([
       expect.objectContaining({
         kind: 'replace',
         url: './details?zyId=12&kcId=34',
@@ -241,86 +232,28 @@ describe('hand-in', () => {
     ]);
   });
 
-  it('asks first with a question unanswered; cancel posts nothing and the clock runs on', async () => {
-    const page = await openSheet();
-    page.RadioboxChange(0);
-    platform.ui.answerConfirms(false);
-    page.showPaperModal('modalPaper');
-    await page.ShowAnswerChange();
-    expect(platform.ui.confirms).toEqual([
-      { title: '提交', content: '检测到您有未答的题目，确认是否提交？' },
-    ]);
-    expect([page.data.modalPaper, posts(), ctx.nav.calls]).toEqual([null, [], []]);
-    await platform.advance(2000);
-    expect(page.clockText).toBe('00：02');
-  });
-
-  it('hands in an empty set at once from the footer "下一题"', async () => {
-    const page = await openSheet(open([]));
-    expect(page.footerText).toBe('下一题');
-    page.MoveSubject();
-    await flush();
-    expect(platform.ui.confirms).toEqual([]);
-    expect(submitted()).toMatchObject({ items: [], zyId: '12', kcId: '34' });
-    expect(ctx.nav.last?.route).toBe('test/pages/examination/details');
-  });
-
-  it.each(REFUSED_HAND_INS)(
-    'after %s shows a toast and keeps the sheet; the next tap retries',
-    async (_case, reply, toast) => {
-      platform.http.reply('POST /api/DailyPractice', reply, { times: 1 });
+  handInSuite({
+    platform,
+    ctx,
+    post: 'POST /api/DailyPractice',
+    result: { kind: 'replace', route: 'test/pages/examination/details', name: 'the result page' },
+    showsSubmitting: false,
+    open: () => openSheet(),
+    openEmpty: (query) => openSheet(open([]), query),
+    openUnanswered: async () => {
       const page = await openSheet();
-      answerAll(page);
-      const answers = JSON.parse(JSON.stringify(page.data.userAnswers)) as unknown;
-      await page.ShowAnswerChange();
-      expect(platform.ui.toasts).toEqual([{ title: toast, icon: 'none' }]);
-      expect([ctx.nav.calls, page.data.complete]).toEqual([[], 4]);
-      expect(page.data.userAnswers).toEqual(answers);
-      await platform.advance(1000);
-      expect(page.clockText).toBe('00：01');
-      await page.ShowAnswerChange();
-      expect(posts()).toHaveLength(2);
-      expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/details']);
+      page.RadioboxChange(0);
+      return page;
     },
-  );
-
-  it.each(TAKEN_HAND_INS)('takes %s and opens the result page', async (_case, reply) => {
-    platform.http.reply('POST /api/DailyPractice', reply);
-    const page = await openSheet();
-    answerAll(page);
-    await page.ShowAnswerChange();
-    expect(platform.ui.toasts).toEqual([]);
-    expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/details']);
-  });
-
-  it('waits for the post before leaving, and ignores a second tap meanwhile', async () => {
-    const release = holdReply(platform, 'POST /api/DailyPractice', { statusCode: 200, data: {} });
-    const page = await openSheet();
-    answerAll(page);
-    const first = page.ShowAnswerChange();
-    await flush();
-    page.MoveSubject();
-    await page.ShowAnswerChange();
-    expect(ctx.nav.calls).toEqual([]);
-    release();
-    await first;
-    expect(posts()).toHaveLength(1);
-    expect(ctx.nav.calls).toHaveLength(1);
-  });
-
-  it('does nothing without a signed-in user', async () => {
-    platform.storage.remove('userInfo');
-    const page = await openSheet();
-    page.MoveSubject();
-    await page.ShowAnswerChange();
-    expect([platform.ui.confirms, posts(), ctx.nav.calls]).toEqual([[], [], []]);
-  });
-
-  it('percent-encodes the major and course in the result page’s query', async () => {
-    const page = await openSheet(open([]), { zyId: '12&x=1', kcId: '3/4' });
-    await page.ShowAnswerChange();
-    expect(ctx.nav.last?.url).toBe('./details?zyId=12%26x%3D1&kcId=3%2F4');
-    expect(ctx.nav.last?.query).toEqual({ zyId: '12&x=1', kcId: '3/4' });
+    answer: answerAll,
+    answers: (page) => page.data.userAnswers,
+    keeps: (page) => expect(page.data.complete).toBe(4),
+    emptyBody: { items: [], zyId: '12', kcId: '34' },
+    encodes: {
+      what: 'the major and course',
+      query: { zyId: '12&x=1', kcId: '3/4' },
+      url: './details?zyId=12%26x%3D1&kcId=3%2F4',
+    },
   });
 });
 
@@ -390,17 +323,17 @@ describe('review mode', () => {
     expect(page.footerText).toBe('已完成');
     page.MoveSubject();
     await page.ShowAnswerChange();
-    expect([platform.ui.confirms, posts(), ctx.nav.calls]).toEqual([[], [], []]);
+    expect([platform.ui.confirms, posts(), ctx().nav.calls]).toEqual([[], [], []]);
   });
 });
 
 it('leaves no timer or indicator behind once unloaded, also when the set arrives afterwards', async () => {
   let deliver: () => void = () => undefined;
   const page = await openSheet(() => new Promise((resolve) => (deliver = () => resolve(open()))));
-  ctx.unload(page);
+  ctx().unload(page);
   deliver();
   await flush();
   await platform.advance(2000);
   expect(platform.ui.loading).toBeNull();
-  expectNoLeftovers(ctx);
+  expectNoLeftovers(ctx());
 });

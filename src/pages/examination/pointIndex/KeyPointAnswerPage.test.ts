@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePageContext, FakeReply } from '@tests/support';
-import { expectNoLeftovers, flush, freshAppEachTest, openPage } from '@tests/support';
-import { holdConfirm, holdReply, REFUSED_HAND_INS, TAKEN_HAND_INS } from '../shared/handInReplies.testkit';
+import type { Query } from '@/platform/types';
+import type { FakeReply } from '@tests/support';
+import { expectNoLeftovers, flush, freshAppEachTest } from '@tests/support';
+import { handInThroughConfirm } from '../shared/handInReplies.testkit';
+import { handInSuite } from '../shared/handInSuite.testkit';
+import { pageOpener } from '../shared/pageOpener.testkit';
+import { expectCardJump } from '../shared/card.testkit';
 import { KeyPointAnswerPage } from './KeyPointAnswerPage';
 
 const SINGLE = { id: 11, type: 1, tiGan: '<p>单选</p>', options: ['甲', '乙', '丙', '丁'] };
@@ -10,23 +14,20 @@ const JUDGE = { id: 13, type: 3, tiGan: '<p>判断</p>', options: ['对', '错']
 const FILL = { id: 14, type: 4, tiGan: '<p>填空</p>', options: [] };
 const FOUR = [SINGLE, MULTIPLE, JUDGE, FILL];
 
-let ctx: FakePageContext;
-
 const { platform, appNav } = freshAppEachTest({ id: 7, nickName: '陈晓雨' });
 
 beforeEach(() => {
   platform.http.reply('POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
 });
 
-async function openSheet(
-  questions: FakeReply = { data: FOUR },
-  query: Record<string, string> = { pointId: '12' },
-) {
-  platform.http.reply('GET /api/ExamKeyPoint/question', questions);
-  const opened = await openPage(KeyPointAnswerPage, 'test/pages/examination/pointIndex', { query });
-  ctx = opened.ctx;
-  return opened.page;
-}
+const sheet = pageOpener(
+  KeyPointAnswerPage,
+  'test/pages/examination/pointIndex',
+  'GET /api/ExamKeyPoint/question',
+);
+const { ctx } = sheet;
+const openSheet = (questions: FakeReply = { data: FOUR }, query: Query = { pointId: '12' }) =>
+  sheet.open(questions, query);
 
 const posts = () => platform.http.requestsTo('POST /api/ExamKeyPoint/submit');
 const submitted = () => posts().at(-1)?.data as Record<string, unknown> | undefined;
@@ -157,39 +158,20 @@ describe('answering', () => {
   it('shows the answering card: current, answered and unanswered cells in kind-group order', async () => {
     const page = await openSheet();
     page.RadioboxChange(0);
-    page.showPaperModal('modalPaper');
-    expect(page.data.modalPaper).toBe('modalPaper');
-    expect(
-      page.cardGroups().map((g) => [g.heading, g.cells.map((c) => `${c.position + 1}:${c.state}`)]),
-    ).toEqual([
-      ['单选题', ['1:answered']],
-      ['判断题', ['3:unanswered']],
-      ['多选题', ['2:current']],
-      ['填空题', ['4:unanswered']],
-    ]);
-    page.AppointedSubject(3);
-    expect([page.data.modalPaper, page.data.subjectIndex]).toEqual([null, 3]);
+    expectCardJump(
+      page,
+      [
+        ['单选题', ['1:answered']],
+        ['判断题', ['3:unanswered']],
+        ['多选题', ['2:current']],
+        ['填空题', ['4:unanswered']],
+      ],
+      3,
+    );
   });
 });
 
 describe('hand-in', () => {
-  it('asks first while questions are unanswered; cancel sends nothing and the clock runs on', async () => {
-    const page = await openSheet({ data: Array.from({ length: 10 }, (_, i) => ({ ...SINGLE, id: i + 1 })) });
-    for (let i = 0; i < 7; i += 1) page.RadioboxChange(0);
-    expect(page.unanswered).toBe(3);
-    platform.ui.answerConfirms(false);
-    page.showPaperModal('modalPaper');
-    await page.ShowAnswerChange();
-    expect(platform.ui.confirms).toEqual([
-      { title: '提交', content: '检测到您有未答的题目，确认是否提交？' },
-    ]);
-    expect(page.data.modalPaper).toBeNull();
-    expect(posts()).toEqual([]);
-    expect(ctx.nav.calls).toEqual([]);
-    await platform.advance(2000);
-    expect(page.clockText).toBe('00：02');
-  });
-
   it('hands in at once when all are answered, with `seconds` 125 after 2 min 5 s and `pointId` as a JSON string', async () => {
     const page = await openSheet();
     await platform.advance(125_000);
@@ -209,7 +191,7 @@ describe('hand-in', () => {
         { questionId: 14, reply: ['新青年'] },
       ],
     });
-    expect(ctx.nav.calls).toEqual([
+    expect(ctx().nav.calls).toEqual([
       expect.objectContaining({
         kind: 'replace',
         url: './submit?pointId=12',
@@ -221,91 +203,8 @@ describe('hand-in', () => {
 
   it('sends the time at which the hand-in was asked for, not counting the confirmation', async () => {
     const page = await openSheet();
-    await platform.advance(65_000);
-    const answer = holdConfirm(platform);
-    const handIn = page.ShowAnswerChange();
-    await platform.advance(30_000);
-    answer(true);
-    await handIn;
+    await handInThroughConfirm(platform, page, 65_000, 30_000);
     expect(submitted()?.seconds).toBe(65);
-  });
-
-  it('waits for the post: only a 2xx reply opens the result page', async () => {
-    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { statusCode: 200, data: {} });
-    const page = await openSheet();
-    answerAll(page);
-    const handIn = page.ShowAnswerChange();
-    await flush();
-    expect(ctx.nav.calls).toEqual([]);
-    release();
-    await handIn;
-    expect(ctx.nav.calls.map((c) => c.kind)).toEqual(['replace']);
-  });
-
-  it.each(REFUSED_HAND_INS)(
-    'after %s shows a toast, keeps the sheet, answers and clock, and the next tap retries',
-    async (_case, reply, toast) => {
-      platform.http.reply('POST /api/ExamKeyPoint/submit', reply, { times: 1 });
-      const page = await openSheet();
-      answerAll(page);
-      await page.ShowAnswerChange();
-      expect(platform.ui.toasts).toEqual([{ title: toast, icon: 'none' }]);
-      expect(platform.ui.loading).toBeNull();
-      expect(ctx.nav.calls).toEqual([]);
-      expect(page.data.complete).toBe(4);
-      expect(page.data.subjectList[3]?.userAnswer).toEqual(['新青年']);
-      await platform.advance(1000);
-      expect(page.clockText).toBe('00：01');
-      await page.ShowAnswerChange();
-      expect(posts()).toHaveLength(2);
-      expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/submit']);
-    },
-  );
-
-  it.each(TAKEN_HAND_INS)('takes %s and opens the result page', async (_case, reply) => {
-    platform.http.reply('POST /api/ExamKeyPoint/submit', reply);
-    const page = await openSheet();
-    answerAll(page);
-    await page.ShowAnswerChange();
-    expect(platform.ui.toasts).toEqual([]);
-    expect(ctx.nav.calls.map((c) => c.route)).toEqual(['test/pages/examination/submit']);
-  });
-
-  it('shows "正在提交..." while the post is out and takes it down before the result page opens', async () => {
-    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { data: { isSuccess: true } });
-    const page = await openSheet();
-    answerAll(page);
-    const handIn = page.ShowAnswerChange();
-    await flush();
-    expect(platform.ui.loading).toBe('正在提交...');
-    release();
-    await handIn;
-    expect(platform.ui.loadingEvents).toEqual([{ shown: '正在提交...' }, { hidden: true }]);
-    expect(ctx.nav.calls).toHaveLength(1);
-  });
-
-  it('takes its indicator down when left while the post is out', async () => {
-    platform.http.reply('POST /api/ExamKeyPoint/submit', () => new Promise(() => undefined));
-    const page = await openSheet();
-    answerAll(page);
-    void page.ShowAnswerChange();
-    await flush();
-    ctx.unload(page);
-    expect(platform.ui.loading).toBeNull();
-  });
-
-  it('ignores a second tap while the post is out', async () => {
-    const release = holdReply(platform, 'POST /api/ExamKeyPoint/submit', { data: {} });
-    const page = await openSheet();
-    answerAll(page);
-    const first = page.ShowAnswerChange();
-    await flush();
-    page.MoveSubject();
-    await page.ShowAnswerChange();
-    release();
-    await first;
-    expect(posts()).toHaveLength(1);
-    expect(ctx.nav.calls).toHaveLength(1);
   });
 
   it('does nothing before the list has loaded or after it failed to load', async () => {
@@ -319,31 +218,33 @@ describe('hand-in', () => {
     await flush();
     page.MoveSubject();
     await flush();
-    expect([platform.ui.confirms, posts(), ctx.nav.calls]).toEqual([[], [], []]);
+    expect([platform.ui.confirms, posts(), ctx().nav.calls]).toEqual([[], [], []]);
   });
 
-  it('hands in an empty list at once from the footer, with no confirmation', async () => {
-    const page = await openSheet({ data: [] });
-    expect(page.footerText).toBe('下一题');
-    page.MoveSubject();
-    await flush();
-    expect(platform.ui.confirms).toEqual([]);
-    expect(submitted()).toMatchObject({ questions: [], pointId: '12' });
-    expect(ctx.nav.last?.route).toBe('test/pages/examination/submit');
-  });
-
-  it('does nothing without a signed-in user', async () => {
-    platform.storage.remove('userInfo');
-    const page = await openSheet();
-    await page.ShowAnswerChange();
-    expect([platform.ui.confirms, posts(), ctx.nav.calls]).toEqual([[], [], []]);
-  });
-
-  it('percent-encodes the key point in the result page’s query', async () => {
-    const page = await openSheet({ data: [] }, { pointId: '12&x=1' });
-    await page.ShowAnswerChange();
-    expect(ctx.nav.last?.url).toBe('./submit?pointId=12%26x%3D1');
-    expect(ctx.nav.last?.query).toEqual({ pointId: '12&x=1' });
+  handInSuite({
+    platform,
+    ctx,
+    post: 'POST /api/ExamKeyPoint/submit',
+    result: { kind: 'replace', route: 'test/pages/examination/submit', name: 'the result page' },
+    showsSubmitting: true,
+    open: () => openSheet(),
+    openEmpty: (query) => openSheet({ data: [] }, query),
+    openUnanswered: async () => {
+      const page = await openSheet({
+        data: Array.from({ length: 10 }, (_, i) => ({ ...SINGLE, id: i + 1 })),
+      });
+      for (let i = 0; i < 7; i += 1) page.RadioboxChange(0);
+      expect(page.unanswered).toBe(3);
+      return page;
+    },
+    answer: answerAll,
+    answers: (page) => page.data.userAnswers,
+    keeps: (page) => {
+      expect(page.data.complete).toBe(4);
+      expect(page.data.subjectList[3]?.userAnswer).toEqual(['新青年']);
+    },
+    emptyBody: { questions: [], pointId: '12' },
+    encodes: { what: 'the key point', query: { pointId: '12&x=1' }, url: './submit?pointId=12%26x%3D1' },
   });
 });
 
@@ -362,7 +263,7 @@ describe('clock and unload', () => {
   it('leaves no timer behind once unloaded', async () => {
     const page = await openSheet();
     await platform.advance(1000);
-    ctx.unload(page);
-    expectNoLeftovers(ctx);
+    ctx().unload(page);
+    expectNoLeftovers(ctx());
   });
 });

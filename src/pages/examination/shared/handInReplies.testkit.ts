@@ -27,13 +27,28 @@ export const TAKEN_HAND_INS: [name: string, reply: FakeReply][] = [
 ];
 
 /** Holds the hand-in confirmation open; the returned function answers it. */
-export function holdConfirm(platform: FakePlatform): (ok: boolean) => void {
+function holdConfirm(platform: FakePlatform): (ok: boolean) => void {
   let answer: (ok: boolean) => void = () => undefined;
   platform.ui.confirm = (options) => {
     platform.ui.confirms.push(options);
     return new Promise((resolve) => (answer = resolve));
   };
   return (ok) => answer(ok);
+}
+
+/** Asks for a hand-in `before` ms from now and confirms it after `inDialog` ms in the dialog. */
+export async function handInThroughConfirm(
+  platform: FakePlatform,
+  page: { ShowAnswerChange(): Promise<void> },
+  before: number,
+  inDialog: number,
+): Promise<void> {
+  await platform.advance(before);
+  const answer = holdConfirm(platform);
+  const handIn = page.ShowAnswerChange();
+  await platform.advance(inDialog);
+  answer(true);
+  await handIn;
 }
 
 /** Holds the replies to a request; the returned function lets the last one held arrive as the given reply. */
