@@ -28,6 +28,11 @@ export function readZyId(ctx: PageContext): unknown {
   }
 }
 
+/** How both study tabs start: the stored major, no header texts, no user and no course chosen yet. */
+export function studyTabStart(ctx: PageContext) {
+  return { zyId: readZyId(ctx), title: '', titleType: '', userInfo: null, KechengChoose: null };
+}
+
 export function idText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }

@@ -16,6 +16,7 @@ import {
   loadCourseSelection,
   loadMajorHeading,
   readZyId,
+  studyTabStart,
   UnusableReply,
 } from '@/utils/studyTab';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
@@ -77,11 +78,7 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
 
   constructor(ctx: PageContext) {
     super(ctx, {
-      zyId: readZyId(ctx),
-      title: '',
-      titleType: '',
-      userInfo: null,
-      KechengChoose: null,
+      ...studyTabStart(ctx),
       KaoDianNum: null,
       zhangJieData: [],
       zjKaoDianData: [],

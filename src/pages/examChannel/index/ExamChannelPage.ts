@@ -9,7 +9,14 @@ import {
 } from '@/utils/courseRecords';
 import { LatestByName } from '@/utils/latest';
 import { isRecord, listOf, type JsonRecord } from '@/utils/records';
-import { ChooserOpener, idText, loadCourseSelection, loadMajorHeading, readZyId } from '@/utils/studyTab';
+import {
+  ChooserOpener,
+  idText,
+  loadCourseSelection,
+  loadMajorHeading,
+  readZyId,
+  studyTabStart,
+} from '@/utils/studyTab';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';
 import { withQuery } from '@/utils/withQuery';
@@ -51,11 +58,7 @@ export class ExamChannelPage extends AppPage<ExamChannelData> {
 
   constructor(ctx: PageContext) {
     super(ctx, {
-      zyId: readZyId(ctx),
-      title: '',
-      titleType: '',
-      userInfo: null,
-      KechengChoose: null,
+      ...studyTabStart(ctx),
       everDayShow: false,
       everDayCount: 0,
       MYcount: null,
