@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { userById } from '../data/account';
 import { gradePaper, paperById, paperOf, paperResults, resultKey, type SamplePaper } from '../data/papers';
+import { isRecord } from '../records';
 
 function idOf(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
@@ -9,9 +10,6 @@ function idOf(value: unknown): number | null {
 
 const fail = (c: Context, status: 400 | 404, errorMessage: string) =>
   c.json({ isSuccess: false, errorMessage, data: null }, status);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The paper as the sheet gets it: no answers, analyses or sources before the hand-in. */
 function forSheet(paper: SamplePaper) {

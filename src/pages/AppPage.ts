@@ -29,6 +29,11 @@ export abstract class AppPage<D extends object = object> extends PageModel<D> {
     );
   }
 
+  /** A toast with the success icon; settles once it is up. */
+  protected successToast(title: string): Promise<void> {
+    return this.ctx.platform.ui.toast({ title, icon: 'success' });
+  }
+
   /** Runs work nobody waits for; a failure is logged under the label instead of being lost. */
   protected run(label: string, work: Promise<unknown>): void {
     work.catch((error: unknown) => this.ctx.platform.debug.log(label, error));

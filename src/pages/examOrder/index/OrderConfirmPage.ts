@@ -179,7 +179,7 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
       if (orderId === null) return;
       // A push that fails leaves the order kept for the next tap; it is not an order error.
       const route = withQuery('./payment', { id: orderId, price: this.data.sumPrice });
-      await this.ctx.nav.push(route).catch(() => undefined);
+      await this.ctx.nav.push(route);
     });
   }
 
@@ -198,9 +198,10 @@ export class OrderConfirmPage extends AppPage<OrderConfirmData> {
   }
 
   private showCreateError(message: unknown): void {
-    this.ctx.platform.ui
-      .confirm({ title: '创建订单出错，请稍后再试', content: typeof message === 'string' ? message : '' })
-      .catch(() => undefined);
+    void this.ctx.platform.ui.confirm({
+      title: '创建订单出错，请稍后再试',
+      content: typeof message === 'string' ? message : '',
+    });
   }
 
   /** An order line's link: none of the targets is a page of this app, so the push fails and the page stays. */

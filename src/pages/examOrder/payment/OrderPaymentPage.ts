@@ -96,7 +96,7 @@ export class OrderPaymentPage extends AppPage<OrderPaymentData> {
         return;
       }
       this.data.settled = true;
-      void this.ctx.platform.ui.toast({ title: '支付成功', icon: 'success' });
+      void this.successToast('支付成功');
     });
   }
 
@@ -132,13 +132,13 @@ export class OrderPaymentPage extends AppPage<OrderPaymentData> {
         return;
       }
       this.data.settled = true;
-      void this.ctx.platform.ui.toast({ title: '领取成功', icon: 'success' });
+      void this.successToast('领取成功');
       // The orders page is not part of this app: the replacement fails and the page stays.
       void this.ctx.nav.replace('/pages/manage/MyOrder/index');
     });
   }
 
   private dialog(title: string, content: string): void {
-    this.ctx.platform.ui.confirm({ title, content }).catch(() => undefined);
+    void this.ctx.platform.ui.confirm({ title, content });
   }
 }

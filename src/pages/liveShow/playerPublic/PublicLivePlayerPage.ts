@@ -123,7 +123,7 @@ export class PublicLivePlayerPage extends LiveShowPage<PublicLivePlayerData> {
     const live = this.data.live;
     if (live === null) return;
     if (await appointManager.tryAppointMsgAsync(live.id)) {
-      void this.ctx.platform.ui.toast({ title: '预约成功', icon: 'success' });
+      void this.successToast('预约成功');
       this.data.subFlag = false;
       this.data.hasAppoint = true;
     }

@@ -268,7 +268,7 @@ export abstract class LiveShowPage<D extends LiveShowData> extends AppPage<D> {
     );
     if (reply === undefined || reply === null) return;
     if (reply.isSuccess === true) {
-      void this.ctx.platform.ui.toast({ title: '已成功请观看视频！', icon: 'success' });
+      void this.successToast('已成功请观看视频！');
       this.data.suppressLogin = true;
       this.data.isPlay = true;
       // The placeholder appears only now, so the player is placed now.

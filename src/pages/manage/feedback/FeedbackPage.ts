@@ -62,9 +62,7 @@ export class FeedbackPage extends AppPage<FeedbackData> {
     if (sent === undefined || sent === null) return;
     const reply = readApiResult(sent.result) ?? {};
     if (reply.isSuccess === true) {
-      void this.ctx.platform.ui
-        .toast({ title: '提交成功!', icon: 'success' })
-        .then(() => this.switchToTab1Later());
+      void this.successToast('提交成功!').then(() => this.switchToTab1Later());
     } else {
       this.toast(reply.errorMessage);
     }

@@ -108,7 +108,7 @@ export class ExamPackageDetailsPage extends AppPage<ExamPackageDetailsData> {
         storageKey: key,
         examId: String(this.data.id),
       });
-      await this.ctx.nav.push(route).catch(() => undefined);
+      await this.ctx.nav.push(route);
     });
   }
 
