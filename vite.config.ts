@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { STORAGE_PREFIX } from './src/platform/storage.ts';
@@ -8,6 +9,7 @@ const localServer = process.env.TAMBERLY_SERVER ?? 'http://localhost:8080';
 
 /** The pages the launch page opens: the guide on a first start, tab 1 on every other. */
 const FIRST_SCREENS = { guide: '/src/pages/index/guide/entry.ts', tab1: '/src/pages/selected/entry.ts' };
+const APP_MAIN = '/src/main.ts';
 /** The launch page's flag, as the browser storage keeps it: a first start has none. */
 const LAUNCH_FLAG_KEY = `${STORAGE_PREFIX}launchFlagGuide`;
 /** The guide's largest picture: fetched beside the script instead of after the guide has rendered. */
@@ -28,7 +30,7 @@ function roadLinks(chunks: Map<string, Rolldown.OutputChunk>, entry: string): Li
       if (imported !== undefined) visit(imported);
     }
   };
-  for (const chunk of chunks.values()) if ((chunk.facadeModuleId ?? '').endsWith(entry)) visit(chunk);
+  for (const chunk of chunks.values()) if (chunk.moduleIds.some((id) => id.endsWith(entry))) visit(chunk);
   return [
     ...[...scripts].map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossorigin: '' })),
     ...[...styles].map((file) => ({ rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' })),
@@ -46,8 +48,8 @@ function preloadFirstScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (bundle === undefined) return [];
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
         const roads = {
@@ -58,11 +60,65 @@ function preloadFirstScreen(): Plugin {
           tab1: roadLinks(chunks, FIRST_SCREENS.tab1),
         };
         // Same reading as the launch page: stored JSON (or the raw text), a flag equal to 1 opens tab 1.
-        const script = `(function(){var roads=${JSON.stringify(roads)},flag="";try{var text=localStorage.getItem(${JSON.stringify(LAUNCH_FLAG_KEY)});if(text!==null)try{flag=JSON.parse(text)}catch(e){flag=text}}catch(e){}roads[flag==1?"tab1":"guide"].forEach(function(attrs){var link=document.createElement("link");for(var name in attrs)link.setAttribute(name,attrs[name]);document.head.appendChild(link)})})()`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        const script = `<script>(function(){var roads=${JSON.stringify(roads)},flag="";try{var text=localStorage.getItem(${JSON.stringify(LAUNCH_FLAG_KEY)});if(text!==null)try{flag=JSON.parse(text)}catch(e){flag=text}}catch(e){}roads[flag==1?"tab1":"guide"].forEach(function(attrs){var link=document.createElement("link");for(var name in attrs)link.setAttribute(name,attrs[name]);document.head.appendChild(link)})})()</script>`;
+        // Before the style sheet: an inline script after one waits for it to arrive, a round trip lost.
+        const charset = /<meta charset="[^"]*" \/>/i;
+        if (!charset.test(html)) throw new Error('index.html needs its charset meta first in the head');
+        return html.replace(charset, (meta) => meta + script);
       },
     },
   };
+}
+
+/** The modules `from` loads before it runs: itself and everything it imports without `import()`. */
+function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string): void => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    ctx.getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  visit(from);
+  return seen;
+}
+
+/**
+ * Groups the modules the first screens need beyond the first chunk: one chunk with what both screens use, one with
+ * the rest of each screen (its page included). Left to itself the bundler cuts these into a file per set of
+ * importers, about ten small files for tab 1, which the browser fetches a few connections at a time. What the first
+ * chunk holds stays there.
+ */
+function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
+  let roads: { main: Set<string>; guide: Set<string>; tab1: Set<string> } | null = null;
+  // Only the app is cut this way: another build from this configuration (the benchmark's reference page) is not.
+  const closures = (ctx: ChunkingContext) =>
+    (roads ??= {
+      main: staticClosure(ctx, root + APP_MAIN),
+      guide: staticClosure(ctx, root + FIRST_SCREENS.guide),
+      tab1: staticClosure(ctx, root + FIRST_SCREENS.tab1),
+    });
+  const isApp = (ctx: ChunkingContext): boolean => ctx.getModuleInfo(root + APP_MAIN) !== null;
+  return [
+    // Vue in a file of its own, which outlives the app's own code in the browser's cache.
+    {
+      name: (id, ctx) => (isApp(ctx) && /[\\/]node_modules[\\/](@vue|vue)[\\/]/.test(id) ? 'vue' : null),
+      debugName: 'vue',
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: (id, ctx) => {
+        if (!isApp(ctx)) return null;
+        const { main, guide, tab1 } = closures(ctx);
+        if (main.has(id)) return null;
+        if (guide.has(id) && tab1.has(id)) return 'firstScreens';
+        if (guide.has(id)) return 'guide';
+        return tab1.has(id) ? 'tab1' : null;
+      },
+      debugName: 'first screens',
+      // Each set above holds its own imports but the first chunk's: nothing else to take along.
+      includeDependenciesRecursively: false,
+    },
+  ];
 }
 
 /** Vant's icon style sheet inlines its whole icon font: its components get the app's own icon sheet instead. */
@@ -94,7 +150,19 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     // Every browser the app runs in knows modulepreload: no polyfill in the first chunk.
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    build: {
+      // Every browser the app runs in has class fields: no helpers to emulate them.
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: appChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+          },
+        },
+      },
+    },
     server: {
       proxy: {
         '/api': { target: localServer, ws: true, changeOrigin: true },

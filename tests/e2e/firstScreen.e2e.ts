@@ -1,0 +1,78 @@
+import { test, expect, type Page } from '@playwright/test';
+import { resetServer, seedCourseSelection, seedStorage, SIGNED_IN_USER } from './support';
+
+/** Added to every request, so that a fetch waiting on another shows as a step of its own. */
+const LATENCY_MS = 120;
+/** Chromium opens this many connections to one host: more files than that wait for a free one. */
+const CONNECTIONS_PER_HOST = 6;
+
+interface Fetched {
+  path: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+async function slowNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** The app's script and style files asked for before `selector` showed (later ones are fetched at idle). */
+async function fetchedBeforeShown(page: Page, selector: string): Promise<Fetched[]> {
+  const shown = await page.waitForFunction(
+    (sel) => (document.querySelector(sel) === null ? false : performance.now()),
+    selector,
+    { polling: 'raf' },
+  );
+  return page.evaluate(
+    (before) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+        }))
+        .filter((entry) => /^\/assets\/.*\.(js|css)$/.test(entry.path) && entry.startTime <= before),
+    Number(await shown.jsonValue()),
+  );
+}
+
+/**
+ * Every file of the first screen is asked for before the first of them has arrived: none waits for another to
+ * be read, and they are few enough to go out at once.
+ */
+function expectOneWave(files: Fetched[]): void {
+  const firstArrival = Math.min(...files.map((file) => file.responseEnd));
+  for (const file of files) expect(file.startTime, file.path).toBeLessThan(firstArrival);
+  expect(files.length).toBeLessThanOrEqual(CONNECTIONS_PER_HOST);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('a first start fetches the guide’s script and style together with the first chunk', async ({ page }) => {
+  await slowNetwork(page);
+  await page.goto('/');
+  const files = await fetchedBeforeShown(page, '.welcome__picture');
+  expect(files.some((file) => /\/guide-[\w-]+\.js$/.test(file.path))).toBe(true);
+  expectOneWave(files);
+});
+
+test('a returning start fetches tab 1’s script and style together with the first chunk', async ({ page }) => {
+  await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER, zyId: 101 });
+  await seedCourseSelection(page);
+  await slowNetwork(page);
+  await page.goto('/');
+  const files = await fetchedBeforeShown(page, '.home__chapter');
+  expect(files.some((file) => /\/tab1-[\w-]+\.js$/.test(file.path))).toBe(true);
+  // Only what tab 1 needs: the guide's files stay where they are.
+  expect(files.filter((file) => /\/guide-/.test(file.path))).toEqual([]);
+  expectOneWave(files);
+});
