@@ -99,10 +99,12 @@ function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
     });
   const isApp = (ctx: ChunkingContext): boolean => ctx.getModuleInfo(root + APP_MAIN) !== null;
   return [
-    // Vue in a file of its own, which outlives the app's own code in the browser's cache.
+    // What the first chunk runs, Vue included, in one file beside it: left to itself the bundler would cut out
+    // each piece another chunk imports too.
     {
-      name: (id, ctx) => (isApp(ctx) && /[\\/]node_modules[\\/](@vue|vue)[\\/]/.test(id) ? 'vue' : null),
-      debugName: 'vue',
+      name: (id, ctx) => (isApp(ctx) && id !== root + APP_MAIN && closures(ctx).main.has(id) ? 'core' : null),
+      debugName: 'core',
+      priority: 2,
       includeDependenciesRecursively: false,
     },
     {
@@ -115,6 +117,7 @@ function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
         return tab1.has(id) ? 'tab1' : null;
       },
       debugName: 'first screens',
+      priority: 1,
       // Each set above holds its own imports but the first chunk's: nothing else to take along.
       includeDependenciesRecursively: false,
     },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flush, freshAppEachTest } from '@tests/support';
 import { BODY, expectCall, scriptEveryReply, type CallRow } from './clientCalls.testkit';
-import { CourseClient, TestClient } from './courseClient';
+import { CourseClient } from './courseClient';
+import { TestClient } from './testClient';
 
 const course = new CourseClient();
 

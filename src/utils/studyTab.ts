@@ -1,6 +1,6 @@
 // What the two study tabs share: the major in the header, the course selection and the chooser they open.
 import type { PageContext } from '../platform/page';
-import type { TestClient } from './courseClient';
+import type { TestClient } from './testClient';
 import { readCourseSelection, type CourseSelection } from './courseRecords';
 import { isRecord } from './records';
 import type { UserInfo } from './tokenManager';

@@ -1,5 +1,4 @@
 import type { PageContext } from '@/platform/page';
-import { TestClient } from '@/utils/courseClient';
 import {
   readChapter,
   readExamStatistics,
@@ -9,6 +8,7 @@ import {
   type ExamStatistics,
   type KeyPoint,
 } from '@/utils/courseRecords';
+import { readLater, sendFirstTrip, takeFirstTripAhead, userIdOf } from '@/utils/firstTrip';
 import { listOf } from '@/utils/records';
 import {
   ChooserOpener,
@@ -18,7 +18,9 @@ import {
   readZyId,
   studyTabStart,
   UnusableReply,
+  type MajorHeading,
 } from '@/utils/studyTab';
+import { TestClient } from '@/utils/testClient';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';
 import { withQuery } from '@/utils/withQuery';
@@ -60,14 +62,6 @@ interface UnansweredRun {
   zyId: unknown;
   userId: unknown;
   done: Promise<void>;
-}
-
-const userIdOf = (user: UserInfo | null): unknown => (user === null ? null : user.id);
-
-/** A reply read only once the steps before it have succeeded: if one fails first, its own failure is dropped. */
-function readLater<T>(reply: Promise<T>): Promise<T> {
-  reply.catch(() => undefined);
-  return reply;
 }
 
 export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
@@ -126,8 +120,9 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     return run.done;
   }
 
-  async getzhuanyes(): Promise<void> {
-    Object.assign(this.data, await loadMajorHeading(this.web, this.data.zyId));
+  /** `asked` is the major's request when it went out before this step. */
+  async getzhuanyes(asked?: Promise<MajorHeading>): Promise<void> {
+    Object.assign(this.data, await (asked ?? loadMajorHeading(this.web, this.data.zyId)));
   }
 
   /** `asked` is the selection request when it went out beside the major's. */
@@ -200,10 +195,10 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
    * still taken in step order, so a failure keeps what the steps before it wrote and nothing after.
    */
   private async runLoad(zyId: unknown, user: UserInfo | null, answered: () => void): Promise<void> {
-    const major = this.getzhuanyes();
-    // The selection needs the stored major, not the major's reply; with none stored that reply ends the run.
-    const selection =
-      user === null || zyId === '' ? undefined : readLater(loadCourseSelection(this.selections, user, zyId));
+    // The first step may have gone out at launch already; with no stored major the major's reply ends the run.
+    const first = takeFirstTripAhead(zyId, user) ?? sendFirstTrip(this.web, this.selections, zyId, user);
+    const major = this.getzhuanyes(first.major);
+    const selection = first.selection;
     try {
       await major;
     } finally {

@@ -1,5 +1,6 @@
 import type { PageContext } from '@/platform/page';
-import { CourseClient, TestClient } from '@/utils/courseClient';
+import { CourseClient } from '@/utils/courseClient';
+import { TestClient } from '@/utils/testClient';
 import {
   readExamStatisticsDetail,
   readFreeCourseItem,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePageContext, flush } from '@tests/support';
+import { createFakePageContext, endFreshApp, flush, startFreshApp } from '@tests/support';
 import { LaunchPage } from './LaunchPage';
 
 async function launchWith(stored: unknown, { failRead = false } = {}) {
@@ -50,4 +50,32 @@ describe('launch routing', () => {
     expect(nav.last).toMatchObject({ kind: 'push', route: 'test/pages/index/guide' });
     expect(flag).toBe(true);
   });
+
+  it.each([
+    [
+      '1, signed in',
+      1,
+      { id: 10001, nickName: '自考学员' },
+      ['/api/course/basic/zhuanyes/101', '/api/course/select-kc-record'],
+    ],
+    ['1, signed out', 1, undefined, ['/api/course/basic/zhuanyes/101']],
+    ['missing', undefined, { id: 10001, nickName: '自考学员' }, []],
+    ['2', 2, { id: 10001, nickName: '自考学员' }, []],
+  ])(
+    'a flag of %s sends tab 1’s first requests ahead only on the way to tab 1',
+    async (_name, stored, user, sent) => {
+      const { platform } = startFreshApp();
+      try {
+        platform.storage.setSync('zyId', 101);
+        if (user !== undefined) platform.storage.setSync('userInfo', user);
+        const ctx = createFakePageContext('test/pages/index/index', platform);
+        if (stored !== undefined) ctx.platform.storage.setSync('launchFlagGuide', stored);
+        new LaunchPage(ctx).onLoad();
+        await flush();
+        expect(platform.http.requests.map((request) => request.path)).toEqual(sent);
+      } finally {
+        endFreshApp();
+      }
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { PageContext } from '@/platform/page';
+import { sendFirstTripAhead } from '@/utils/firstTrip';
 import { AppPage } from '../../AppPage';
 
 const FLAG_KEY = 'launchFlagGuide';
@@ -21,6 +22,8 @@ export class LaunchPage extends AppPage {
       if (!flag || Number.isNaN(flag)) {
         this.storeFlagAndOpenGuide();
       } else if (flag == 1) {
+        // Tab 1's first requests need none of its code: they go out while it loads.
+        sendFirstTripAhead(this.ctx);
         await this.ctx.nav.switchTab(TAB1_ROUTE);
       } else {
         await this.ctx.nav.push(GUIDE_ROUTE);
