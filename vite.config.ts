@@ -83,10 +83,10 @@ function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
 }
 
 /**
- * Groups the modules the first screens need beyond the first chunk: one chunk with what both screens use, one with
- * the rest of each screen (its page included). Left to itself the bundler cuts these into a file per set of
- * importers, about ten small files for tab 1, which the browser fetches a few connections at a time. What the first
- * chunk holds stays there.
+ * Cuts the app so that each first screen arrives in a few files fetched side by side: the first chunk (with Vue), then
+ * one chunk with what both screens need beyond it, and one with the rest of each screen, its page included. Left to
+ * itself the bundler cuts these into a file per set of importers, about ten small files for tab 1, which the browser
+ * fetches six connections at a time.
  */
 function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
   let roads: { main: Set<string>; guide: Set<string>; tab1: Set<string> } | null = null;
@@ -99,10 +99,10 @@ function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
     });
   const isApp = (ctx: ChunkingContext): boolean => ctx.getModuleInfo(root + APP_MAIN) !== null;
   return [
-    // What the first chunk runs, Vue included, in one file beside it: left to itself the bundler would cut out
-    // each piece another chunk imports too.
+    // Everything the app runs before its first page, Vue included, in one file: left to itself the bundler cuts
+    // out each piece another chunk imports too, and the browser would fetch them a few connections at a time.
     {
-      name: (id, ctx) => (isApp(ctx) && id !== root + APP_MAIN && closures(ctx).main.has(id) ? 'core' : null),
+      name: (id, ctx) => (isApp(ctx) && closures(ctx).main.has(id) ? 'core' : null),
       debugName: 'core',
       priority: 2,
       includeDependenciesRecursively: false,
