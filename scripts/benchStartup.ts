@@ -13,7 +13,8 @@ import { startServer, type RunningServer } from '../server/server';
 import { benchLighthouse } from './benchLighthouse';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
-const RUNS = 5;
+// Cold starts vary by a few tens of milliseconds: nine runs keep the median steady from one run of the bench to the next.
+const RUNS = 9;
 const LATENCIES_MS = [0, 150] as const;
 /** Time the page gets after its first screen for a later, larger paint to show. */
 const SETTLE_MS = 1000;

@@ -24,8 +24,8 @@ export function withAppTitle(platform: Platform, appName: string): Platform {
 }
 
 /**
- * Mounts the frame with the page stack of `config` at `mountPoint` and opens the first page (or, after a reload,
- * the pages the history recorded). `install` runs before mounting, for plug-ins and template helpers.
+ * Opens the first page of `config` (or, after a reload, the pages the history recorded), then mounts the frame with
+ * the page stack at `mountPoint`. `install` runs before mounting, for plug-ins and template helpers.
  */
 export function startApp(
   config: AppConfig,
@@ -37,7 +37,8 @@ export function startApp(
   });
   const app = createApp(AppFrame, { stack, tabBar: config.tabBar });
   install?.(app);
-  app.mount(mountPoint);
-  void stack.start();
+  // The first page opens before the frame is drawn: what its onLoad starts (the launch page's requests and its switch
+  // to tab 1) does not wait for the first render, and the frame draws the page at once.
+  void stack.start().then(() => app.mount(mountPoint));
   return { app, stack };
 }
