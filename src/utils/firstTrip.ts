@@ -63,3 +63,8 @@ export function takeFirstTripAhead(zyId: unknown, user: UserInfo | null): FirstT
   ahead = null;
   return trip !== null && trip.zyId === zyId && trip.userId === userIdOf(user) ? trip : null;
 }
+
+/** Forgets the step sent ahead, for a launch whose tab 1 did not open: nothing may take those replies later. */
+export function dropFirstTripAhead(): void {
+  ahead = null;
+}

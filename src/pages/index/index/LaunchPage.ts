@@ -1,5 +1,5 @@
 import type { PageContext } from '@/platform/page';
-import { sendFirstTripAhead } from '@/utils/firstTrip';
+import { dropFirstTripAhead, sendFirstTripAhead } from '@/utils/firstTrip';
 import { AppPage } from '../../AppPage';
 
 const FLAG_KEY = 'launchFlagGuide';
@@ -24,7 +24,7 @@ export class LaunchPage extends AppPage {
       } else if (flag == 1) {
         // Tab 1's first requests need none of its code: they go out while it loads.
         sendFirstTripAhead(this.ctx);
-        await this.ctx.nav.switchTab(TAB1_ROUTE);
+        if (!(await this.ctx.nav.switchTab(TAB1_ROUTE))) dropFirstTripAhead();
       } else {
         await this.ctx.nav.push(GUIDE_ROUTE);
       }
