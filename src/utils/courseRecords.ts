@@ -1,6 +1,6 @@
 // The course catalogue as the server sends it: majors, courses, the user's selection, chapters, key points,
 // exam statistics and free courses, each with the reader that takes it from a reply.
-import { isRecord } from './records';
+import { isRecord, textOr } from './records';
 
 /** A major; `stage` is its `MajorStage` code. */
 export interface Major {
@@ -62,7 +62,6 @@ export interface FreeCourseItem {
   courseKind: number;
 }
 
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 const figureOr = (value: unknown): Figure | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 

@@ -1,4 +1,4 @@
-import { isRecord, listOf } from './records';
+import { isRecord, listOf, textOr } from './records';
 
 /** A package's category code, sent as `classifyId`. */
 export const PaperCategory = { Past: 38, Mock: 37, Predicted: 62 } as const;
@@ -25,7 +25,6 @@ export interface ExamPackage {
   exams?: PackageExam[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 /** A number, or the text of one, as prices come. */
 function priceOf(value: unknown): number | null {
@@ -40,7 +39,7 @@ export function readPackageExam(value: unknown): PackageExam | null {
   if (!isRecord(value) || !isId(value.examId)) return null;
   return {
     examId: value.examId,
-    examTitle: text(value.examTitle),
+    examTitle: textOr(value.examTitle),
     hasMineRecord: value.hasMineRecord === true,
   };
 }
@@ -51,8 +50,8 @@ export function readPackageRow(value: unknown): ExamPackage | null {
   return {
     ...value,
     id: value.id,
-    title: text(value.title),
-    img: text(value.img),
+    title: textOr(value.title),
+    img: textOr(value.img),
     price: priceOf(value.price),
     examCount: count(value.examCount),
     studentCount: count(value.studentCount),

@@ -1,5 +1,5 @@
 // An exam room of the room list, as the server sends it, with the reader that takes it from a reply.
-import { isRecord } from './records';
+import { isRecord, textOr } from './records';
 
 /** A price the server may write as a number or as its text. */
 export type Price = number | string;
@@ -17,7 +17,6 @@ export interface ExamRoom {
   mode: number | null;
 }
 
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 const priceOr = (value: unknown): Price =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 

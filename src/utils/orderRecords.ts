@@ -1,4 +1,4 @@
-import { isRecord } from './records';
+import { isRecord, textOr } from './records';
 
 /** Something to be ordered, or whose ownership is asked; `itemType` is an `ItemType`. */
 export interface OrderItemRef {
@@ -57,8 +57,6 @@ export function readOrderHandOver(value: unknown): OrderHandOver | null {
   return refs.every((ref) => ref !== null) ? refs : null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** A price as a number: the text of one is read, anything else adds nothing. */
 function priceOf(value: unknown): number {
   const price = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -72,8 +70,8 @@ export function readOrderItem(value: unknown): OrderItem | null {
   return {
     ...value,
     ...ref,
-    itemName: text(value.itemName),
-    itemImg: text(value.itemImg),
+    itemName: textOr(value.itemName),
+    itemImg: textOr(value.itemImg),
     itemPrice: priceOf(value.itemPrice),
   };
 }

@@ -11,6 +11,11 @@ export function has<K extends string>(value: unknown, key: K): value is JsonReco
   return isRecord(value) && key in value;
 }
 
+/** A member read as text: the value when it is one, else the empty text. */
+export function textOr(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The records of a list body, others left out; null when the body is not a list. */
 export function recordsOf(value: unknown): JsonRecord[] | null {
   return Array.isArray(value) ? value.filter(isRecord) : null;

@@ -2,7 +2,7 @@
 import type { PageContext } from '../platform/page';
 import type { TestClient } from './testClient';
 import { readCourseSelection, type CourseSelection } from './courseRecords';
-import { isRecord } from './records';
+import { isRecord, textOr } from './records';
 import type { UserInfo } from './tokenManager';
 import { seg } from './urlSegment';
 import type { WebClient } from './WebClient';
@@ -43,7 +43,7 @@ export async function loadMajorHeading(web: WebClient, zyId: unknown): Promise<M
   const major = reply.data;
   if (!isRecord(major)) throw new UnusableReply('专业无法识别');
   return {
-    title: typeof major.name === 'string' ? major.name : '',
+    title: textOr(major.name),
     titleType: typeof major.stage === 'number' && BACHELOR_STAGES.includes(major.stage) ? '本科' : '专科',
   };
 }

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/platform/page';
 import type { Query } from '@/platform/types';
 import { ExamPackageClient } from '@/utils/ExamPackageClient';
-import { isRecord } from '@/utils/records';
+import { isRecord, textOr } from '@/utils/records';
 import { WebClient } from '@/utils/WebClient';
 import { tokenManager } from '@/utils/tokenManager';
 import { seg } from '@/utils/urlSegment';
@@ -33,8 +33,7 @@ const REPORT_ROUTE = '/test/pages/examination/examPackageAnswer';
 
 /** The working answer of a question: one text, the empty text while unanswered. */
 function workingAnswer(question: PaperQuestion): string {
-  const value = question.additional.userAnswer;
-  return typeof value === 'string' ? value : '';
+  return textOr(question.additional.userAnswer);
 }
 
 /** The answer sheet of one paper of an exam package, handed in whole for grading. */

@@ -3,7 +3,7 @@ import type { Query } from '@/platform/types';
 import { tokenManager } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
-import { recordsOf } from '@/utils/records';
+import { recordsOf, textOr } from '@/utils/records';
 import { prepareHtml } from '@/utils/richText';
 
 /** One titled section of a key point's explanation; `content` is an HTML fragment, sanitised by the rich-text view. */
@@ -51,7 +51,7 @@ export class KeyPointExplainPage extends AppPage<KeyPointExplainData> {
     const sections = recordsOf(reply.data);
     if (sections === null) return;
     this.data.pointItem = sections.map((section) => ({
-      title: typeof section.title === 'string' ? section.title : '',
+      title: textOr(section.title),
       content: prepareHtml(section.content),
     }));
   }

@@ -1,4 +1,5 @@
 import { isChoiceKind, isTextKind, optionLabels, type QuestionKind } from './kinds';
+import { textOr } from '@/utils/records';
 
 /** What one swiper page shows of a question, built only for the pages inside the swiper window. */
 export interface QuestionView {
@@ -33,7 +34,7 @@ export function questionView(input: {
     options,
     marked: options.map((_, position) => input.isMarked(position)),
     takesText: isTextKind(input.kind),
-    text: typeof input.text === 'string' ? input.text : '',
+    text: textOr(input.text),
   };
 }
 

@@ -1,5 +1,5 @@
 import { isWebAddress } from '@/platform/outside';
-import { isRecord } from '@/utils/records';
+import { isRecord, textOr } from '@/utils/records';
 
 /** The presenter of a live show. */
 export interface LiveTeacher {
@@ -24,8 +24,6 @@ export interface FreeLiveCourse {
   teacher?: LiveTeacher | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * The show from a reply body, or null when the body is no show (no record, or no id). Fields the pages draw
  * are coerced to their types so a malformed reply never breaks the screen; an absent price reads as 0.
@@ -39,22 +37,22 @@ export function readLiveCourse(body: unknown): FreeLiveCourse | null {
     ? {
         imgSm:
           typeof body.teacher.imgSm === 'string' && body.teacher.imgSm !== '' ? body.teacher.imgSm : null,
-        name: text(body.teacher.name),
-        content: text(body.teacher.content),
-        introduction: text(body.teacher.introduction),
+        name: textOr(body.teacher.name),
+        content: textOr(body.teacher.content),
+        introduction: textOr(body.teacher.introduction),
       }
     : null;
   return {
     ...body,
     id,
-    title: text(body.title),
+    title: textOr(body.title),
     price,
     suppressLogin: body.suppressLogin === true,
     content: typeof body.content === 'string' ? body.content : null,
     liveConfig: typeof body.liveConfig === 'string' ? body.liveConfig : null,
     isLive: body.isLive === true,
-    img: text(body.img),
-    updateTime: text(body.updateTime),
+    img: textOr(body.img),
+    updateTime: textOr(body.updateTime),
     teacher,
   };
 }

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { PageContext } from '@/platform/page';
 import type { Query } from '@/platform/types';
 import { CourseClient } from '@/utils/courseClient';
-import { isRecord } from '@/utils/records';
+import { isRecord, textOr } from '@/utils/records';
 import { tokenManager } from '@/utils/tokenManager';
 import { initialLiveShowData, LiveShowPage, type LiveShowData } from '../../shared/LiveShowPage';
 import { withEmbed } from '../../shared/liveCourse';
@@ -136,7 +136,6 @@ export class LiveStudioPage extends LiveShowPage<LiveStudioData> {
 
   /** The follow picture's address, when the server gave one as text. */
   get focusImage(): string {
-    const url = this.data.focus?.imgUrl;
-    return typeof url === 'string' ? url : '';
+    return textOr(this.data.focus?.imgUrl);
   }
 }
