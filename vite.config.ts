@@ -17,24 +17,36 @@ const GUIDE_PICTURE = '/static/page/images/guide_img1.jpg';
 
 type LinkAttrs = Record<string, string>;
 
-/** The links that fetch a first screen's chunks, what they import and their style sheets. */
-function roadLinks(chunks: Map<string, Rolldown.OutputChunk>, entry: string): LinkAttrs[] {
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
+/** A chunk's file, the files of the chunks it imports without `import()`, and the style sheets of them all. */
+function staticFiles(chunks: Map<string, Rolldown.OutputChunk>, from: Rolldown.OutputChunk): Set<string> {
+  const files = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk): void => {
-    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
-    scripts.add(chunk.fileName);
-    chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file));
+    if (files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    chunk.viteMetadata?.importedCss.forEach((file) => files.add(file));
     for (const file of chunk.imports) {
       const imported = chunks.get(file);
       if (imported !== undefined) visit(imported);
     }
   };
-  for (const chunk of chunks.values()) if (chunk.moduleIds.some((id) => id.endsWith(entry))) visit(chunk);
-  return [
-    ...[...scripts].map((file) => ({ rel: 'modulepreload', href: `/${file}`, crossorigin: '' })),
-    ...[...styles].map((file) => ({ rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' })),
-  ];
+  visit(from);
+  return files;
+}
+
+/** The links that fetch a first screen's chunks, what they import and their style sheets, but for `loaded`. */
+function roadLinks(
+  chunks: Map<string, Rolldown.OutputChunk>,
+  entry: string,
+  loaded: Set<string>,
+): LinkAttrs[] {
+  const screen = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(entry)));
+  const files =
+    screen === undefined ? [] : [...staticFiles(chunks, screen)].filter((file) => !loaded.has(file));
+  return files.map((file): LinkAttrs =>
+    file.endsWith('.css')
+      ? { rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' }
+      : { rel: 'modulepreload', href: `/${file}`, crossorigin: '' },
+  );
 }
 
 /**
@@ -52,12 +64,17 @@ function preloadFirstScreen(): Plugin {
         if (bundle === undefined) return html;
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        // What the page's own tags fetch (the first chunk, what it imports, their styles) needs no link.
+        const loaded = new Set<string>();
+        for (const chunk of chunks.values()) {
+          if (chunk.isEntry) staticFiles(chunks, chunk).forEach((file) => loaded.add(file));
+        }
         const roads = {
           guide: [
             { rel: 'preload', as: 'image', href: GUIDE_PICTURE, fetchpriority: 'high' },
-            ...roadLinks(chunks, FIRST_SCREENS.guide),
+            ...roadLinks(chunks, FIRST_SCREENS.guide, loaded),
           ],
-          tab1: roadLinks(chunks, FIRST_SCREENS.tab1),
+          tab1: roadLinks(chunks, FIRST_SCREENS.tab1, loaded),
         };
         // Same reading as the launch page: stored JSON (or the raw text), a flag equal to 1 opens tab 1.
         const script = `<script>(function(){var roads=${JSON.stringify(roads)},flag="";try{var text=localStorage.getItem(${JSON.stringify(LAUNCH_FLAG_KEY)});if(text!==null)try{flag=JSON.parse(text)}catch(e){flag=text}}catch(e){}roads[flag==1?"tab1":"guide"].forEach(function(attrs){var link=document.createElement("link");for(var name in attrs)link.setAttribute(name,attrs[name]);document.head.appendChild(link)})})()</script>`;
