@@ -90,11 +90,36 @@ const RETURNING_USER = {
 };
 
 /** What the road waits for: its first screen, and for tab 1 the screen filled. */
-const READY: Record<Road, string> = {
-  reference: '.van-cell',
-  guide: '.welcome__picture',
-  tab1: '.home__chapter',
+const READY: Record<Road, { selector: string; filled: boolean }> = {
+  reference: { selector: '.van-cell', filled: false },
+  guide: { selector: '.welcome__picture', filled: false },
+  tab1: { selector: '.home__chapter', filled: true },
 };
+/** The console line the page writes when its screen is ready, followed by the time of that frame. */
+const READY_MARK = 'bench:ready ';
+
+/**
+ * Watches from inside the page, checked before each frame is painted, for the first frame showing the road's
+ * screen (for tab 1: course, chapters and figures) and writes its time to the console. Nothing is sent into the
+ * page while it starts: a wait run from outside (Playwright's selector or function waits) first installs its own
+ * script in the page, and compiling that on the slowed-down CPU delayed a start that was still running by about
+ * 50 ms, while a page that had finished its work in its first script, like the reference, was not delayed.
+ */
+function watchReady(ready: { selector: string; filled: boolean }): string {
+  // Given as text: a function passed in would be serialised as the TypeScript loader rewrote it.
+  const filled = ready.filled
+    ? `(document.querySelector('.home__course-name')?.textContent ?? '') !== '' &&
+       document.querySelector('.home__count')?.textContent?.trim() !== '0'`
+    : 'true';
+  return `(() => {
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(ready.selector)}) !== null && ${filled}) {
+        console.log(${JSON.stringify(READY_MARK)} + performance.now());
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
 
 async function runRoad(browser: Browser, url: string, road: Road, latency: number): Promise<RoadRun> {
   const context = await phoneContext(browser);
@@ -104,6 +129,7 @@ async function runRoad(browser: Browser, url: string, road: Road, latency: numbe
     },
     road === 'tab1' ? RETURNING_USER : {},
   );
+  await context.addInitScript({ content: watchReady(READY[road]) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -114,25 +140,13 @@ async function runRoad(browser: Browser, url: string, road: Road, latency: numbe
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(READY_MARK),
+    timeout: 30_000,
+  });
   await page.goto(url);
-  await page.waitForSelector(READY[road], { timeout: 30_000 });
-  // Checked before each frame is painted: the time of the first frame showing course, chapters and figures.
-  const filled =
-    road !== 'tab1'
-      ? Number.NaN
-      : Number(
-          await (
-            await page.waitForFunction(
-              () =>
-                (document.querySelector('.home__course-name')?.textContent ?? '') !== '' &&
-                document.querySelector('.home__chapter') !== null &&
-                document.querySelector('.home__count')?.textContent?.trim() !== '0' &&
-                performance.now(),
-              null,
-              { polling: 'raf', timeout: 30_000 },
-            )
-          ).jsonValue(),
-        );
+  const readyAt = Number((await ready).text().slice(READY_MARK.length));
+  const filled = READY[road].filled ? readyAt : Number.NaN;
   await page.waitForTimeout(SETTLE_MS);
   const run = await page.evaluate(async (filled) => {
     const lcp = await new Promise<number>((resolveLcp) => {
