@@ -157,7 +157,8 @@ function ownVantIcons(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // A production build must never ship plain-text endpoints.
-  const problems = checkEndpoints(resolveSettingEnv(env));
+  const settingEnv = resolveSettingEnv(env);
+  const problems = checkEndpoints(settingEnv);
   if (problems.length > 0) throw new Error(`Refusing to build: ${problems.join('; ')}`);
   return {
     // Pictures live in public/static and are addressed as the templates write them.
@@ -165,6 +166,8 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Every component is written with setup: Vue's options API and its production devtools hooks are dead weight.
     define: {
+      // The app reads its endpoints as resolved here, not the table of every environment's variables.
+      __SETTING_ENV__: JSON.stringify(settingEnv),
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

@@ -1,6 +1,8 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { resolveSettingEnv } from './src/utils/settingValues';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -11,6 +13,7 @@ export default defineConfig({
   // Pictures live in public/static and are addressed as the templates write them.
   plugins: [vue({ template: { transformAssetUrls: false } })],
   resolve: { alias },
+  define: { __SETTING_ENV__: JSON.stringify(resolveSettingEnv(loadEnv('test', process.cwd(), 'VITE_'))) },
   test: {
     passWithNoTests: false,
     projects: [

@@ -1,9 +1,9 @@
-import { resolveSettingEnv, withOriginDefaults, type EnvironmentName } from './settingValues';
+import { withOriginDefaults, type EnvironmentName, type SettingEnv } from './settingValues';
 
-const env = withOriginDefaults(
-  resolveSettingEnv(import.meta.env as Record<string, string | undefined>),
-  globalThis.location?.origin ?? 'http://localhost:8080',
-);
+/** The build's environment, resolved from its variables once, when the app is built. */
+declare const __SETTING_ENV__: SettingEnv;
+
+const env = withOriginDefaults(__SETTING_ENV__, globalThis.location?.origin ?? 'http://localhost:8080');
 
 export interface Setting {
   readonly environment: EnvironmentName;
