@@ -1,8 +1,9 @@
 import { App } from './App';
-import { appConfig } from './pages';
+import { appConfig, loadLaterPages } from './pages';
 import { getPlatform } from './platform';
 import { startApp } from './platform/frame/startApp';
-import { prefetchUiWhenIdle } from './platform/ui';
+import { prefetchWhenIdle } from './platform/onDemand';
+import { loadVant } from './platform/ui';
 import { installAppNavigation } from './utils/appNavigation';
 import { ellipsis, format } from './utils/filters';
 import './styles/base.css';
@@ -40,7 +41,7 @@ const dropSplash = (): void => {
   }
   requestAnimationFrame(() => {
     splash?.remove();
-    prefetchUiWhenIdle();
+    prefetchWhenIdle([loadVant, loadLaterPages]);
   });
 };
 dropSplash();

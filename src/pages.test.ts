@@ -11,8 +11,13 @@ describe('page table', () => {
     expect(routes[0]).toBe(appConfig.entry);
   });
 
-  it('every route has its page', () => {
-    expect(pages.filter((page) => findEntry(page.route) === null).map((page) => page.route)).toEqual([]);
+  it('every route has its page', async () => {
+    const found = await Promise.all(pages.map((page) => findEntry(page.route)));
+    expect(pages.filter((_page, i) => found[i] === null).map((page) => page.route)).toEqual([]);
+  });
+
+  it('a route outside the table has none', async () => {
+    expect(await findEntry('test/pages/nowhere')).toBeNull();
   });
 
   it('every tab route is a page of the table', () => {

@@ -1,29 +1,43 @@
+import { Model as LaunchModel, View as LaunchView } from './pages/index/index/entry';
+import { onDemand } from './platform/onDemand';
 import type { AppConfig, PageEntry, PageModule, TitleBarKind } from './platform/page';
+
+const launchPage: PageModule = { Model: LaunchModel, View: LaunchView };
+
+type PageLoader = PageEntry['load'];
 
 /**
  * Each page lives in the folder its route names below "test/pages/" (a route ending in "/index" may leave that
  * last folder out) and exports its model and view from entry.ts; each is its own lazily loaded chunk.
+ * The pages a start opens load from here: the launch page ships in the first chunk, and the two it leads to (the
+ * guide on a first start, tab 1 on every other) are fetched beside it.
  */
-const entries: Record<string, PageEntry['load']> = {
-  ...import.meta.glob<PageModule>(['./pages/**/entry.ts', '!./pages/index/index/entry.ts']),
-  // The launch page opens on every start: it ships in the first chunk instead of waiting for a fetch of its own.
-  ...Object.fromEntries(
-    Object.entries(import.meta.glob<PageModule>('./pages/index/index/entry.ts', { eager: true })).map(
-      ([path, module]) => [path, () => Promise.resolve(module)],
-    ),
-  ),
+const firstPages: Record<string, PageLoader> = {
+  ...import.meta.glob<PageModule>(['./pages/index/guide/entry.ts', './pages/selected/entry.ts']),
+  './pages/index/index/entry.ts': () => Promise.resolve(launchPage),
 };
+/** Every other page's loader, fetched when the app is idle after its first screen, or when such a page opens. */
+export const loadLaterPages = onDemand(() => import('./pageLoaders').then((module) => module.laterPageLoaders));
 const ROUTE_ROOT = 'test/pages/';
 
-/** The loader of a route's page, or null when no page is there. */
-export function findEntry(route: string): PageEntry['load'] | null {
+/** A route's loader among `loaders`: its page's folder, or for a route ending in "/index" the folder above. */
+function pickLoader(loaders: Record<string, PageLoader>, route: string): PageLoader | undefined {
   const folder = route.slice(ROUTE_ROOT.length);
   const parent = folder.replace(/\/index$/, '');
-  return entries[`./pages/${folder}/entry.ts`] ?? entries[`./pages/${parent}/entry.ts`] ?? null;
+  return loaders[`./pages/${folder}/entry.ts`] ?? loaders[`./pages/${parent}/entry.ts`];
 }
 
-function entryFor(route: string): PageEntry['load'] {
-  return findEntry(route) ?? (() => Promise.reject(new Error(`No page at ${route}`)));
+/** The loader of a route's page, or null when no page is there. */
+export async function findEntry(route: string): Promise<PageLoader | null> {
+  return pickLoader(firstPages, route) ?? pickLoader(await loadLaterPages(), route) ?? null;
+}
+
+function entryFor(route: string): PageLoader {
+  return (
+    pickLoader(firstPages, route) ??
+    (() =>
+      findEntry(route).then((load) => (load === null ? Promise.reject(new Error(`No page at ${route}`)) : load())))
+  );
 }
 
 function page(route: string, title: string, titleBar: TitleBarKind): PageEntry {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createVantUi, onDemand, type LoadVant } from './ui';
+import { onDemand } from './onDemand';
+import { createVantUi, type LoadVant } from './ui';
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),

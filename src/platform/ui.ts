@@ -1,47 +1,13 @@
-import { afterRequestsSettle } from './http';
+import { onDemand } from './onDemand';
 import type { ConfirmOptions, Ui } from './types';
 
 type Vant = typeof import('./vantUi');
 export type LoadVant = () => Promise<Vant>;
 
 const DEFAULT_TOAST_MS = 1500;
-const IDLE_WAIT_MS = 3000;
-/** A gap this long without requests ends the first screen's data chain. */
-const QUIET_MS = 300;
-/** The latest the prefetch waits for the requests to settle. */
-const SETTLE_WAIT_MS = 5000;
 
-/** Loads the dialog and toast code once; a failed load is forgotten, so the next use fetches it again. */
-export function onDemand(load: LoadVant): LoadVant {
-  let loading: Promise<Vant> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
-
-const loadVant = onDemand(() => import('./vantUi'));
-
-/**
- * Fetches the dialog and toast code once the first screen's requests have settled and the browser is idle, so that
- * it is there before the network may go without competing with the screen's own data.
- */
-export function prefetchUiWhenIdle(win: Window = window): void {
-  let started = false;
-  const fetch = (): void => void loadVant().catch(() => undefined);
-  const start = (): void => {
-    if (started) return;
-    started = true;
-    if (typeof win.requestIdleCallback === 'function')
-      win.requestIdleCallback(fetch, { timeout: IDLE_WAIT_MS });
-    else win.setTimeout(fetch, 0);
-  };
-  afterRequestsSettle(start, QUIET_MS, win);
-  win.setTimeout(start, SETTLE_WAIT_MS);
-}
+/** The dialog and toast code, fetched the first time one shows (or when the app is idle, see main). */
+export const loadVant: LoadVant = onDemand(() => import('./vantUi'));
 
 /** The browser's own dialog, for when ours cannot be shown: a question must never go unasked. */
 function browserConfirm(win: Window | null, { title, content, showCancel }: ConfirmOptions): boolean {
