@@ -73,3 +73,17 @@ test('the browser back closes the top page, and after a reload back still leads 
   await expectRoute(page, 'test/pages/manage/index');
   await expect(page.getByText('关于我们')).toBeVisible();
 });
+
+test('the layout unit is 1/750 of the column: the width of a phone, at most 480 px on a wide window', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const picture = page.locator('.welcome__picture');
+  // The guide's picture is 520 units wide.
+  const width = async (): Promise<number> => (await picture.boundingBox())?.width ?? Number.NaN;
+  await expect.poll(width).toBeCloseTo((520 * 375) / 750, 1);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect.poll(width).toBeCloseTo((520 * 480) / 750, 1);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect.poll(width).toBeCloseTo((520 * 320) / 750, 1);
+});

@@ -125,13 +125,6 @@ describe('app frame', () => {
     expect(wrapper.find('.tab-bar').exists()).toBe(false);
   });
 
-  it('sets the layout unit on the app column', async () => {
-    const { wrapper } = await mountApp();
-    expect((wrapper.find('.app-column').element as HTMLElement).style.getPropertyValue('--rpx')).toBe(
-      '0.5px',
-    );
-  });
-
   it('calls the bottom handler once per arrival at the end of the scroll, and scrolls the top page', async () => {
     const { wrapper, stack, shown } = await mountApp();
     const scroller = shown()[0]?.find('.page-shell__scroller').element as HTMLElement;
