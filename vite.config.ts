@@ -163,7 +163,13 @@ export default defineConfig(({ mode }) => {
   return {
     // Pictures live in public/static and are addressed as the templates write them.
     plugins: [vue({ template: { transformAssetUrls: false } }), ownVantIcons(), preloadFirstScreen()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // The date library's module build: its CommonJS one would bring the bundler's interop helpers along.
+        { find: /^dayjs(?=$|\/plugin\/)/, replacement: 'dayjs/esm' },
+      ],
+    },
     // Every component is written with setup: Vue's options API and its production devtools hooks are dead weight.
     define: {
       // The app reads its endpoints as resolved here, not the table of every environment's variables.
