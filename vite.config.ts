@@ -141,6 +141,45 @@ function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
   ];
 }
 
+/**
+ * Writes the first chunk's style sheet (the frame's few rules) into the page itself: as a file it kept the
+ * start-up screen from painting until a second request had come back. The file goes from the bundle and from the
+ * chunk's list of style sheets, so no page loaded later asks for it again.
+ */
+function inlineFirstStyles(): Plugin {
+  let inlined = '';
+  return {
+    name: 'tamberly:inline-first-styles',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        inlined = '';
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        // The entry and what it imports without `import()`: what the page's own tags load.
+        const first = [...chunks.values()]
+          .filter((chunk) => chunk.isEntry)
+          .flatMap((entry) => [...staticFiles(chunks, entry)])
+          .map((file) => chunks.get(file));
+        for (const chunk of first) {
+          if (chunk?.viteMetadata === undefined) continue;
+          for (const file of chunk.viteMetadata.importedCss) {
+            const sheet = bundle[file];
+            if (sheet?.type === 'asset') inlined += String(sheet.source).trim();
+            delete bundle[file];
+          }
+          chunk.viteMetadata.importedCss.clear();
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => (inlined === '' ? html : html.replace('</head>', `<style>${inlined}</style>\n  </head>`)),
+    },
+  };
+}
+
 /** Vant's icon style sheet inlines its whole icon font: its components get the app's own icon sheet instead. */
 function ownVantIcons(): Plugin {
   const own = fileURLToPath(new URL('./src/styles/vantIcons.css', import.meta.url));
@@ -162,7 +201,12 @@ export default defineConfig(({ mode }) => {
   if (problems.length > 0) throw new Error(`Refusing to build: ${problems.join('; ')}`);
   return {
     // Pictures live in public/static and are addressed as the templates write them.
-    plugins: [vue({ template: { transformAssetUrls: false } }), ownVantIcons(), preloadFirstScreen()],
+    plugins: [
+      vue({ template: { transformAssetUrls: false } }),
+      ownVantIcons(),
+      preloadFirstScreen(),
+      inlineFirstStyles(),
+    ],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

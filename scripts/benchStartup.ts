@@ -6,6 +6,7 @@
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
@@ -76,7 +77,7 @@ interface RoadRun {
   lcp: number;
   /** Tab 1 only: when course, chapters and figures are all on the screen. */
   filled: number;
-  /** Script and style fetched before the first screen, as sent (gzip). */
+  /** Script and style before the first screen (gzip): the files as sent and what the page carries inline. */
   bytes: number;
   /** The longest chain of API requests each sent after the one before it had answered. */
   apiTrips: number;
@@ -174,7 +175,14 @@ async function runRoad(browser: Browser, url: string, road: Road, latency: numbe
     return { lcp, filled, bytes, apiTrips: Math.max(0, ...depth), apiRequests: api.length };
   }, filled);
   await context.close();
-  return run;
+  return { ...run, bytes: run.bytes + (await inlineBytes(url)) };
+}
+
+/** The script and style the page itself carries, gzipped: they count as much as those fetched as files. */
+async function inlineBytes(url: string): Promise<number> {
+  const html = await (await fetch(url)).text();
+  const inline = [...html.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)].map((match) => match[2] ?? '');
+  return inline.length === 0 ? 0 : gzipSync(inline.join('')).length;
 }
 
 function median(values: number[]): number {

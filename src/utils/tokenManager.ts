@@ -2,6 +2,7 @@ import { getPlatform } from '../platform';
 import type { HttpResponse } from '../platform/types';
 import { appNavigation } from './appNavigation';
 import { globalData } from './globalData';
+import type { ApiResult } from './apiResult';
 import { isRecord } from './records';
 import { setting } from './setting';
 
@@ -19,30 +20,6 @@ export interface UserInfo {
   nickName?: string;
   uPic?: string;
   [field: string]: unknown;
-}
-
-/** The reply envelope of action endpoints. */
-export interface ApiResult<T = unknown> {
-  isSuccess?: boolean;
-  data?: T;
-  error?: string;
-  errorMessage?: string;
-  result?: string;
-}
-
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-/** An action reply's envelope, its members kept only where they have their types; null for no record. */
-export function readApiResult(value: unknown): ApiResult | null {
-  if (!isRecord(value)) return null;
-  const { isSuccess, data, error, errorMessage, result } = value;
-  return {
-    isSuccess: typeof isSuccess === 'boolean' ? isSuccess : undefined,
-    data,
-    error: optionalText(error),
-    errorMessage: optionalText(errorMessage),
-    result: optionalText(result),
-  };
 }
 
 /** What `login` completes with: the reply, whatever `isSuccess` says. */

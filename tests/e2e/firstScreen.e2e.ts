@@ -76,3 +76,13 @@ test('a returning start fetches tab 1’s script and style together with the fir
   expect(files.filter((file) => /\/guide-/.test(file.path))).toEqual([]);
   expectOneWave(files);
 });
+
+test('the start-up screen paints before any script or style file has come back', async ({ page }) => {
+  await slowNetwork(page);
+  await page.goto('/');
+  const files = await fetchedBeforeShown(page, '.welcome__picture');
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  expect(firstPaint).toBeLessThan(Math.min(...files.map((file) => file.responseEnd)));
+});

@@ -2,7 +2,8 @@ import type { PageContext } from '@/platform/page';
 import { Countdown } from '@/utils/countdown';
 import { oneAtATime } from '@/utils/oneAtATime';
 import { isRecord } from '@/utils/records';
-import { tokenManager, type ApiResult } from '@/utils/tokenManager';
+import type { ApiResult } from '@/utils/apiResult';
+import { tokenManager } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';
 import { AppPage } from '../../AppPage';
 

@@ -1,7 +1,8 @@
 import type { PageContext } from '@/platform/page';
 import { JiaoWuClient } from '@/utils/JiaoWuClient';
 import { oneAtATime } from '@/utils/oneAtATime';
-import { readApiResult, tokenManager, type UserInfo } from '@/utils/tokenManager';
+import { readApiResult } from '@/utils/apiResult';
+import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { AppPage } from '../../AppPage';
 
 /** The form body of the feedback request, sent in this member order. */
