@@ -64,6 +64,11 @@ function preloadFirstScreen(): Plugin {
         if (bundle === undefined) return html;
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        // Another page built from this configuration (the benchmark's reference) has no first screens to fetch.
+        const hasScreens = [...chunks.values()].some((chunk) =>
+          chunk.moduleIds.some((id) => id.endsWith(FIRST_SCREENS.guide)),
+        );
+        if (!hasScreens) return html;
         // What the page's own tags fetch (the first chunk, what it imports, their styles) needs no link.
         const loaded = new Set<string>();
         for (const chunk of chunks.values()) {
