@@ -185,6 +185,37 @@ function inlineFirstStyles(): Plugin {
   };
 }
 
+/**
+ * Marks the files a start runs (the page's own chunk and what it imports, and each first screen's) for compiling
+ * whole while they stream in, off the main thread, instead of function by function on it at their first call.
+ * Browsers without compile hints read the first line as a comment.
+ */
+function compileFirstChunksEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'tamberly:compile-first-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the bundler's own additions to the files' first lines: the hint must stay the very first.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const starts = [...chunks.values()].filter(
+          (chunk) =>
+            chunk.isEntry ||
+            chunk.moduleIds.some((id) => Object.values(FIRST_SCREENS).some((entry) => id.endsWith(entry))),
+        );
+        const files = new Set(starts.flatMap((chunk) => [...staticFiles(chunks, chunk)]));
+        for (const file of files) {
+          const chunk = chunks.get(file);
+          if (chunk !== undefined && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 /** Vant's icon style sheet inlines its whole icon font: its components get the app's own icon sheet instead. */
 function ownVantIcons(): Plugin {
   const own = fileURLToPath(new URL('./src/styles/vantIcons.css', import.meta.url));
@@ -211,6 +242,7 @@ export default defineConfig(({ mode }) => {
       ownVantIcons(),
       preloadFirstScreen(),
       inlineFirstStyles(),
+      compileFirstChunksEagerly(),
     ],
     resolve: {
       alias: [
