@@ -180,7 +180,8 @@ function inlineFirstStyles(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => (inlined === '' ? html : html.replace('</head>', `<style>${inlined}</style>\n  </head>`)),
+      handler: (html) =>
+        inlined === '' ? html : html.replace('</head>', `<style>${inlined}</style>\n  </head>`),
     },
   };
 }

@@ -86,3 +86,14 @@ test('the start-up screen paints before any script or style file has come back',
   );
   expect(firstPaint).toBeLessThan(Math.min(...files.map((file) => file.responseEnd)));
 });
+
+test('every script a start runs asks the browser to compile it whole as it streams in', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/"(\/assets\/[\w-]+\.js)"/g)].map((match) => match[1] ?? '');
+  // The page's own script tag, and each first screen's file in the start-up script.
+  expect(scripts.length).toBeGreaterThanOrEqual(3);
+  for (const path of scripts) {
+    const code = await (await page.request.get(path)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), path).toBe(true);
+  }
+});
