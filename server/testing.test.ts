@@ -245,7 +245,9 @@ describe('the built app', () => {
   });
 
   it('gzips a file for a client that accepts it, and says the reply varies with that', async () => {
-    const res = await site.request('/assets/bundle-1a2b3c.js', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    const res = await site.request('/assets/bundle-1a2b3c.js', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
     expect(res.headers.get('content-encoding')).toBe('gzip');
     expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
     const body = Buffer.from(await res.arrayBuffer());

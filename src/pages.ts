@@ -17,7 +17,9 @@ const firstPages: Record<string, PageLoader> = {
   './pages/index/index/entry.ts': () => Promise.resolve(launchPage),
 };
 /** Every other page's loader, fetched when the app is idle after its first screen, or when such a page opens. */
-export const loadLaterPages = onDemand(() => import('./pageLoaders').then((module) => module.laterPageLoaders));
+export const loadLaterPages = onDemand(() =>
+  import('./pageLoaders').then((module) => module.laterPageLoaders),
+);
 const ROUTE_ROOT = 'test/pages/';
 
 /** A route's loader among `loaders`: its page's folder, or for a route ending in "/index" the folder above. */
@@ -36,7 +38,9 @@ function entryFor(route: string): PageLoader {
   return (
     pickLoader(firstPages, route) ??
     (() =>
-      findEntry(route).then((load) => (load === null ? Promise.reject(new Error(`No page at ${route}`)) : load())))
+      findEntry(route).then((load) =>
+        load === null ? Promise.reject(new Error(`No page at ${route}`)) : load(),
+      ))
   );
 }
 
