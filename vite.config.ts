@@ -18,7 +18,7 @@ const GUIDE_PICTURE = '/static/page/images/guide_img1.jpg';
 type LinkAttrs = Record<string, string>;
 
 /** A chunk's file, the files of the chunks it imports without `import()`, and the style sheets of them all. */
-function staticFiles(chunks: Map<string, Rolldown.OutputChunk>, from: Rolldown.OutputChunk): Set<string> {
+function staticFiles(chunks: Chunks, from: Rolldown.OutputChunk): Set<string> {
   const files = new Set<string>();
   const visit = (chunk: Rolldown.OutputChunk): void => {
     if (files.has(chunk.fileName)) return;
@@ -33,13 +33,32 @@ function staticFiles(chunks: Map<string, Rolldown.OutputChunk>, from: Rolldown.O
   return files;
 }
 
+type Chunks = Map<string, Rolldown.OutputChunk>;
+
+/** The bundle's chunks by file name. */
+function chunksOf(bundle: Rolldown.OutputBundle): Chunks {
+  const chunks: Chunks = new Map();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  return chunks;
+}
+
+/** The chunk that holds a first screen's entry module, if the bundle has it. */
+function screenChunk(chunks: Chunks, entry: string): Rolldown.OutputChunk | undefined {
+  return [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(entry)));
+}
+
+/** What the page's own tags load: the entry chunks, the chunks they import without `import()`, their styles. */
+function pageFiles(chunks: Chunks): Set<string> {
+  const files = new Set<string>();
+  for (const chunk of chunks.values()) {
+    if (chunk.isEntry) staticFiles(chunks, chunk).forEach((file) => files.add(file));
+  }
+  return files;
+}
+
 /** The links that fetch a first screen's chunks, what they import and their style sheets, but for `loaded`. */
-function roadLinks(
-  chunks: Map<string, Rolldown.OutputChunk>,
-  entry: string,
-  loaded: Set<string>,
-): LinkAttrs[] {
-  const screen = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(entry)));
+function roadLinks(chunks: Chunks, entry: string, loaded: Set<string>): LinkAttrs[] {
+  const screen = screenChunk(chunks, entry);
   const files =
     screen === undefined ? [] : [...staticFiles(chunks, screen)].filter((file) => !loaded.has(file));
   return files.map((file): LinkAttrs =>
@@ -62,18 +81,11 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (bundle === undefined) return html;
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const chunks = chunksOf(bundle);
         // Another page built from this configuration (the benchmark's reference) has no first screens to fetch.
-        const hasScreens = [...chunks.values()].some((chunk) =>
-          chunk.moduleIds.some((id) => id.endsWith(FIRST_SCREENS.guide)),
-        );
-        if (!hasScreens) return html;
+        if (screenChunk(chunks, FIRST_SCREENS.guide) === undefined) return html;
         // What the page's own tags fetch (the first chunk, what it imports, their styles) needs no link.
-        const loaded = new Set<string>();
-        for (const chunk of chunks.values()) {
-          if (chunk.isEntry) staticFiles(chunks, chunk).forEach((file) => loaded.add(file));
-        }
+        const loaded = pageFiles(chunks);
         const roads = {
           guide: [
             { rel: 'preload', as: 'image', href: GUIDE_PICTURE, fetchpriority: 'high' },
@@ -160,14 +172,8 @@ function inlineFirstStyles(): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         inlined = '';
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-        // The entry and what it imports without `import()`: what the page's own tags load.
-        const first = [...chunks.values()]
-          .filter((chunk) => chunk.isEntry)
-          .flatMap((entry) => [...staticFiles(chunks, entry)])
-          .map((file) => chunks.get(file));
-        for (const chunk of first) {
+        const chunks = chunksOf(bundle);
+        for (const chunk of [...pageFiles(chunks)].map((file) => chunks.get(file))) {
           if (chunk?.viteMetadata === undefined) continue;
           for (const file of chunk.viteMetadata.importedCss) {
             const sheet = bundle[file];
@@ -200,14 +206,12 @@ function compileFirstChunksEagerly(): Plugin {
       // After the bundler's own additions to the files' first lines: the hint must stay the very first.
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
-        const starts = [...chunks.values()].filter(
-          (chunk) =>
-            chunk.isEntry ||
-            chunk.moduleIds.some((id) => Object.values(FIRST_SCREENS).some((entry) => id.endsWith(entry))),
-        );
-        const files = new Set(starts.flatMap((chunk) => [...staticFiles(chunks, chunk)]));
+        const chunks = chunksOf(bundle);
+        const files = pageFiles(chunks);
+        for (const entry of Object.values(FIRST_SCREENS)) {
+          const screen = screenChunk(chunks, entry);
+          if (screen !== undefined) staticFiles(chunks, screen).forEach((file) => files.add(file));
+        }
         for (const file of files) {
           const chunk = chunks.get(file);
           if (chunk !== undefined && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code;
