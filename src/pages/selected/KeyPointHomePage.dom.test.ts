@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installPlatform } from '../../platform';
-import { createFakePageContext, createFakePlatform, endFreshApp } from '@tests/support';
+import {
+  createFakePageContext,
+  createFakePlatform,
+  endFreshApp,
+  flush,
+  type FakePlatform,
+} from '@tests/support';
 import { KeyPointHomePage } from './KeyPointHomePage';
 import KeyPointHomeView from './KeyPointHomePage.vue';
 
 let page: KeyPointHomePage;
+let platform: FakePlatform;
 
 beforeEach(() => {
-  const platform = createFakePlatform();
+  platform = createFakePlatform();
   installPlatform(platform);
   page = new KeyPointHomePage(createFakePageContext('test/pages/selected', platform));
 });
@@ -65,5 +72,41 @@ describe('tab 1 view', () => {
     await wrapper.find('.study-header__major').trigger('click');
     await wrapper.find('.home__course').trigger('click');
     expect(chooser).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends the next requests before it redraws with the reply they depend on', async () => {
+    platform.storage.setSync('zyId', 101);
+    platform.storage.setSync('userInfo', { id: 10001, nickName: '陈晓雨' });
+    page = new KeyPointHomePage(createFakePageContext('test/pages/selected', platform));
+    const wrapper = render();
+    const seen: Record<string, string> = {};
+    const onScreen = (name: string, selector: string) => {
+      seen[name] ??= wrapper
+        .findAll(selector)
+        .map((node) => node.text())
+        .join('|');
+    };
+    platform.http.reply('GET /api/course/basic/zhuanyes/101', { data: { name: '汉语言文学', stage: 1 } });
+    platform.http.reply('GET /api/course/select-kc-record', {
+      data: { isSuccess: true, data: { kcId: 3001, kcName: '中国现代文学史' } },
+    });
+    platform.http.reply('GET /api/exam/Chapter/sections', () => {
+      onScreen('course when the chapters are asked for', '.home__course-name');
+      return { data: [{ id: 501, chapterName: '第一章' }] };
+    });
+    platform.http.reply('GET /api/ExamKeyPoint/list', () => {
+      onScreen('chapters when their key points are asked for', '.home__chapter-name');
+      return { data: [] };
+    });
+    platform.http.reply('GET /api/ShiJuan/exam-statistics', { data: { completeCount: 18 } });
+    page.onLoad();
+    for (let turn = 0; turn < 20; turn++) await flush();
+    expect(seen).toEqual({
+      'course when the chapters are asked for': '',
+      'chapters when their key points are asked for': '',
+    });
+    expect(wrapper.find('.home__course-name').text()).toBe('中国现代文学史');
+    expect(texts(wrapper, '.home__chapter-name')).toEqual(['第一章']);
+    expect(wrapper.find('.home__count').text()).toBe('18');
   });
 });

@@ -127,21 +127,11 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
 
   /** `asked` is the selection request when it went out beside the major's. */
   async getkcChoose(asked?: Promise<CourseSelection | null>): Promise<void> {
-    const user = this.data.userInfo;
-    if (user === null) return;
-    const selection = await (asked ?? loadCourseSelection(this.selections, user, this.data.zyId));
-    if (selection === null) this.openChooser();
-    else this.data.KechengChoose = selection;
+    this.takeSelection(await this.askSelection(asked));
   }
 
   async getSections(kcId: unknown): Promise<void> {
-    const reply = await this.web.sendAsync({
-      url: '/api/exam/Chapter/sections',
-      data: kcId === undefined ? {} : { kId: kcId },
-    });
-    const chapters = listOf(reply.data, readChapter);
-    if (chapters === null) throw new UnusableReply('章节列表无法识别');
-    this.data.zhangJieData = chapters;
+    this.data.zhangJieData = await this.askSections(kcId);
   }
 
   async getSectionslist(kcId: unknown, chapterId: number): Promise<KeyPoint[]> {
@@ -206,15 +196,39 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     }
     this.data.zjKaoDianData = [];
     this.data.userInfo = user;
-    await this.getkcChoose(selection);
+    // Each reply is written and the next requests sent in one go: the screen redraws only once they are out.
+    this.takeSelection(await this.askSelection(selection));
     const kcId = this.data.KechengChoose?.kcId;
     const statistics = readLater(this.getKaoDian(this.data.zyId));
-    await this.getSections(kcId);
+    this.data.zhangJieData = await this.askSections(kcId);
     await this.fillKeyPoints(kcId);
     this.data.KaoDianNum = await statistics;
   }
 
-  /** Asks for every chapter's key points at once and files each list at its chapter's position. */
+  /** The course selection, or undefined without a user: the step then does nothing. */
+  private askSelection(asked?: Promise<CourseSelection | null>): Promise<CourseSelection | null | undefined> {
+    const user = this.data.userInfo;
+    if (user === null) return Promise.resolve(undefined);
+    return asked ?? loadCourseSelection(this.selections, user, this.data.zyId);
+  }
+
+  /** With no selection on the server the chooser opens and the course shown stays. */
+  private takeSelection(selection: CourseSelection | null | undefined): void {
+    if (selection === null) this.openChooser();
+    else if (selection !== undefined) this.data.KechengChoose = selection;
+  }
+
+  private async askSections(kcId: unknown): Promise<Chapter[]> {
+    const reply = await this.web.sendAsync({
+      url: '/api/exam/Chapter/sections',
+      data: kcId === undefined ? {} : { kId: kcId },
+    });
+    const chapters = listOf(reply.data, readChapter);
+    if (chapters === null) throw new UnusableReply('章节列表无法识别');
+    return chapters;
+  }
+
+  /** Asks for every chapter's key points at once, before it waits, and files each list at its chapter's position. */
   private async fillKeyPoints(kcId: unknown): Promise<void> {
     const chapterIds = this.data.zhangJieData.map((chapter) => chapter.id);
     const lists = chapterIds.map((chapterId) => readLater(this.getSectionslist(kcId, chapterId)));
