@@ -6,6 +6,7 @@ import { prefetchWhenIdle } from './platform/onDemand';
 import { loadVant } from './platform/ui';
 import { installAppNavigation } from './utils/appNavigation';
 import { ellipsis, format } from './utils/filters';
+import { loadSignInRequests } from './utils/tokenManager';
 import './styles/base.css';
 
 declare module 'vue' {
@@ -41,7 +42,7 @@ const dropSplash = (): void => {
   }
   requestAnimationFrame(() => {
     splash?.remove();
-    prefetchWhenIdle([loadVant, loadLaterPages]);
+    prefetchWhenIdle([loadVant, loadLaterPages, loadSignInRequests]);
   });
 };
 dropSplash();

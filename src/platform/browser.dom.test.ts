@@ -98,7 +98,7 @@ describe('device', () => {
     expect(await device.elementBox('[[bad')).toBeNull();
   });
 
-  it('scrolls the top page, at once for no duration and over time otherwise', () => {
+  it('scrolls the top page, at once for no duration and over time otherwise', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     vi.spyOn(performance, 'now').mockReturnValue(0);
@@ -106,8 +106,9 @@ describe('device', () => {
     setTopScroller(page);
     const device = createBrowserDevice();
     device.scrollTo(300, 0);
-    expect(page.scrollTop).toBe(300);
+    await vi.waitFor(() => expect(page.scrollTop).toBe(300));
     device.scrollTo(0, 200);
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
     frames.shift()?.(100);
     expect(page.scrollTop).toBe(150);
     frames.shift()?.(200);

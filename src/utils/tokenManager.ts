@@ -1,10 +1,9 @@
 import { getPlatform } from '../platform';
-import type { HttpResponse } from '../platform/types';
+import { onDemand } from '../platform/onDemand';
 import { appNavigation } from './appNavigation';
 import { globalData } from './globalData';
 import type { ApiResult } from './apiResult';
 import { isRecord } from './records';
-import { setting } from './setting';
 
 /** An OAuth 2 token record, kept under "accessToken". */
 export interface TokenResponse {
@@ -39,25 +38,18 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function isUsableToken(value: unknown): value is TokenResponse {
-  return (
-    isRecord(value) &&
-    typeof value.access_token === 'string' &&
-    value.access_token !== '' &&
-    typeof value.expires_in === 'number' &&
-    Number.isFinite(value.expires_in)
-  );
-}
-
 /** What `value == ''` says for a stored (JSON) value: '', 0, false, and a list that joins to ''. */
 function isLooselyEmpty(value: unknown): boolean {
   if (Array.isArray(value)) return value.join() === '';
   return value === '' || value === 0 || value === false;
 }
 
-function formBody(fields: Record<string, string>): string {
-  return new URLSearchParams(fields).toString();
-}
+/** The exchanges with the servers, fetched on first use; a failed fetch fails like a request that could not go out. */
+export const loadSignInRequests = onDemand(() => import('./signInRequests'));
+const signInRequests = (): Promise<typeof import('./signInRequests')> =>
+  loadSignInRequests().catch(() => {
+    throw { errMsg: 'request:fail 登录功能未能载入' };
+  });
 
 export class AccessTokenManager {
   private static instance: AccessTokenManager | null = null;
@@ -100,29 +92,13 @@ export class AccessTokenManager {
   private async runRefresh(): Promise<boolean> {
     const refresh = this._token?.refresh_token;
     if (!isPresent(refresh)) return false;
-    const reply = await getPlatform().http.request({
-      url: `${setting.authEndPoint}/connect/token`,
-      method: 'POST',
-      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: formBody({
-        client_id: setting.authentication.client_id,
-        client_secret: setting.authentication.client_secret,
-        grant_type: 'refresh_token',
-        refresh_token: String(refresh),
-      }),
-    });
-    const body = reply.data;
-    if (body === '' || body === null || body === undefined) return false;
-    // A text body is one that did not parse as JSON; any other non-record is no token answer at all.
-    if (typeof body === 'string') throw { errMsg: '登录服务的回复无法识别' };
-    if (!isRecord(body)) return false;
-    if (isPresent(body.error)) {
+    const token = await (await signInRequests()).requestTokenRefresh(String(refresh));
+    if (token === 'refused') {
       this.askToSignInAgain('登录', '您的登录已过期，是否重新登录？', () => this.clear());
       return false;
     }
-    // Only a complete token from a successful reply replaces the one held.
-    if (reply.statusCode < 200 || reply.statusCode >= 300 || !isUsableToken(body)) return false;
-    this.setTokenResponse(body).catch(() => undefined);
+    if (token === null) return false;
+    this.setTokenResponse(token).catch(() => undefined);
     return true;
   }
 
@@ -167,14 +143,9 @@ export class AccessTokenManager {
 
   async refreshUserInfo(): Promise<boolean> {
     if (!this.hasValidAccessToken()) return false;
-    const reply = await getPlatform().http.request({
-      url: `${setting.apiEndPoint}/api/Mine/info`,
-      method: 'GET',
-      header: { Authorization: `Bearer ${this.getAccessToken() ?? ''}` },
-    });
-    const body = reply.data;
-    if (!isRecord(body) || !isPresent(body.id)) return false;
-    getPlatform().storage.setSync(this._userInfoKey, body);
+    const user = await (await signInRequests()).requestUserInfo(this.getAccessToken() ?? '');
+    if (user === null) return false;
+    getPlatform().storage.setSync(this._userInfoKey, user);
     return true;
   }
 
@@ -186,21 +157,12 @@ export class AccessTokenManager {
 
   /** Signs in with a mobile number and SMS code; stores the user only for a reply that really carries one. */
   async login(tel: string, telCode: string): Promise<LoginReply> {
-    const query = new URLSearchParams({ tel, telCode }).toString();
-    const reply: HttpResponse = await getPlatform().http.request({
-      url: `${setting.apiEndPoint}/api/Account/sign-by-phone?${query}`,
-      method: 'POST',
-      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    });
-    if (reply.data === undefined || reply.data === null || reply.data === '') {
-      throw { errMsg: '登录服务没有返回内容' };
-    }
-    if (!isRecord(reply.data)) throw { errMsg: '登录服务的回复无法识别' };
-    const body = reply.data as ApiResult<UserInfo>;
+    const reply = await (await signInRequests()).requestPhoneSignIn(tel, telCode);
+    const body = reply.data;
     if (body.isSuccess && isRecord(body.data) && isPresent(body.data.id)) {
       getPlatform().storage.setSync(this._userInfoKey, body.data);
     }
-    return { header: reply.header, data: body, statusCode: reply.statusCode };
+    return reply;
   }
 
   async checkLogin(): Promise<boolean> {
