@@ -97,3 +97,33 @@ test('every script a start runs asks the browser to compile it whole as it strea
     expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), path).toBe(true);
   }
 });
+
+test('the styles fetched at idle leave the first screen’s font and the focus ring as they were', async ({
+  page,
+}) => {
+  await seedStorage(page, { launchFlagGuide: true, userInfo: SIGNED_IN_USER, zyId: 101 });
+  await seedCourseSelection(page);
+  await page.goto('/');
+  const chapter = page.locator('.home__chapter-name').first();
+  const fontOf = () => chapter.evaluate((element) => getComputedStyle(element).fontFamily);
+  const before = await fontOf();
+  // Vant's base style (with its own body font and focus reset) comes with the dialog code fetched at idle.
+  await page.waitForFunction(
+    () =>
+      [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => rule.cssText.includes('--van-base-font')),
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+  expect(await fontOf()).toBe(before);
+  // The scroller takes the focus first; the next stop is the header's button.
+  let focused = '';
+  for (let stop = 0; stop < 4 && focused !== 'BUTTON'; stop++) {
+    await page.keyboard.press('Tab');
+    focused = await page.evaluate(() => document.activeElement?.tagName ?? '');
+  }
+  expect(focused).toBe('BUTTON');
+  const outline = await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
+  expect(outline).not.toBe('none');
+});
