@@ -20,7 +20,7 @@ const platform = getPlatform();
 const app = new App(platform.storage, platform.debug);
 void app.onLaunch();
 
-const { stack } = startApp(appConfig, '#app', (vueApp) => {
+const { stack, mounted } = startApp(appConfig, '#app', (vueApp) => {
   // Vue 3 has no filters: the two text filters are template helpers instead.
   vueApp.config.globalProperties.format = format;
   vueApp.config.globalProperties.ellipsis = ellipsis;
@@ -33,16 +33,11 @@ document.addEventListener('visibilitychange', () => {
 });
 app.onShow();
 
-// The start-up screen stays until the first page has rendered.
-const splash = document.getElementById('splash');
+// The start-up screen stays until the frame with the first page has been painted once, under it.
 const dropSplash = (): void => {
-  if (stack.top === undefined) {
-    requestAnimationFrame(dropSplash);
-    return;
-  }
-  requestAnimationFrame(() => {
-    splash?.remove();
-    prefetchWhenIdle([loadVant, loadLaterPages, loadSignInRequests]);
-  });
+  document.getElementById('splash')?.remove();
+  prefetchWhenIdle([loadVant, loadLaterPages, loadSignInRequests]);
 };
-dropSplash();
+void mounted.then((opened) => {
+  if (opened) requestAnimationFrame(() => requestAnimationFrame(dropSplash));
+});

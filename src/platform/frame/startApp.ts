@@ -9,6 +9,8 @@ import AppFrame from './AppFrame.vue';
 export interface StartedApp {
   app: App;
   stack: PageStack;
+  /** Settles once the frame is mounted, with whether the first page opened. */
+  mounted: Promise<boolean>;
 }
 
 /**
@@ -39,6 +41,9 @@ export function startApp(
   install?.(app);
   // The first page opens before the frame is drawn: what its onLoad starts (the launch page's requests and its switch
   // to tab 1) does not wait for the first render, and the frame draws the page at once.
-  void stack.start().then(() => app.mount(mountPoint));
-  return { app, stack };
+  const mounted = stack.start().then((opened) => {
+    app.mount(mountPoint);
+    return opened;
+  });
+  return { app, stack, mounted };
 }
