@@ -2,7 +2,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { resolveSettingEnv } from './src/utils/settingValues';
+import { resolveSettingEnv } from './src/utils/settingValues.ts';
 
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),

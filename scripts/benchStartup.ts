@@ -122,7 +122,14 @@ function watchReady(ready: { selector: string; filled: boolean }): string {
   })();`;
 }
 
-async function runRoad(browser: Browser, url: string, road: Road, latency: number): Promise<RoadRun> {
+/** `inline` is what the page carries inline (gzip), added to the files it fetches. */
+async function runRoad(
+  browser: Browser,
+  url: string,
+  road: Road,
+  latency: number,
+  inline: number,
+): Promise<RoadRun> {
   const context = await phoneContext(browser);
   await context.addInitScript(
     (storage: Record<string, string>) => {
@@ -175,7 +182,7 @@ async function runRoad(browser: Browser, url: string, road: Road, latency: numbe
     return { lcp, filled, bytes, apiTrips: Math.max(0, ...depth), apiRequests: api.length };
   }, filled);
   await context.close();
-  return { ...run, bytes: run.bytes + (await inlineBytes(url)) };
+  return { ...run, bytes: run.bytes + inline };
 }
 
 /** The script and style the page itself carries, gzipped: they count as much as those fetched as files. */
@@ -232,6 +239,10 @@ export async function benchStartup(browser: Browser, app: RunningServer): Promis
     ['guide', `${app.url}/`],
     ['tab1', `${app.url}/`],
   ];
+  // The page is the same in every run: its inline part is read once.
+  const inline = new Map(
+    await Promise.all(roads.map(async ([, url]) => [url, await inlineBytes(url)] as const)),
+  );
   const figures = new Map<string, Figures>();
   let lighthouseLines: string[] = [];
   try {
@@ -240,7 +251,7 @@ export async function benchStartup(browser: Browser, app: RunningServer): Promis
       // Interleaved, so that no road always runs on a warmer browser; the first round only warms up.
       for (let round = 0; round <= RUNS; round += 1) {
         for (const [road, url] of roads) {
-          const run = await runRoad(browser, url, road, latency);
+          const run = await runRoad(browser, url, road, latency, inline.get(url) ?? 0);
           if (round > 0) runs.get(road)?.push(run);
         }
       }
