@@ -90,6 +90,11 @@ export class PageStack {
     });
   }
 
+  /** Settles once every page operation asked for so far has run. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   /** The tab bar's switch. */
   switchTab(url: string): Promise<boolean> {
     return this.enqueue(null, () => this.doSwitchTab(url, this.top?.entry.route ?? ''));

@@ -26,8 +26,9 @@ export function withAppTitle(platform: Platform, appName: string): Platform {
 }
 
 /**
- * Opens the first page of `config` (or, after a reload, the pages the history recorded), then mounts the frame with
- * the page stack at `mountPoint`. `install` runs before mounting, for plug-ins and template helpers.
+ * Opens the first page of `config` (or, after a reload, the pages the history recorded) and the pages it opens as it
+ * loads, then mounts the frame with the page stack at `mountPoint`. `install` runs before mounting, for plug-ins and
+ * template helpers.
  */
 export function startApp(
   config: AppConfig,
@@ -39,9 +40,11 @@ export function startApp(
   });
   const app = createApp(AppFrame, { stack, tabBar: config.tabBar });
   install?.(app);
-  // The first page opens before the frame is drawn: what its onLoad starts (the launch page's requests and its switch
-  // to tab 1) does not wait for the first render, and the frame draws the page at once.
-  const mounted = stack.start().then((opened) => {
+  // The first page opens before the frame is drawn, so what its onLoad starts (the launch page's requests) waits for no
+  // render. The frame is mounted once the pages that onLoad opens are open too: the launch page, an empty view that
+  // opens tab 1 or the guide as it loads, is never drawn, and the frame's first render draws the page it opened.
+  const mounted = stack.start().then(async (opened) => {
+    await stack.settled();
     app.mount(mountPoint);
     return opened;
   });
