@@ -1,6 +1,6 @@
 import { createBrowserDevice } from './device';
 import { browserDebug } from './debug';
-import { createFetchHttp } from './http';
+import { createXhrHttp } from './http';
 import { browserOutside } from './outside';
 import { browserSocket } from './socket';
 import { createBrowserStorage } from './storage';
@@ -11,7 +11,7 @@ import { browserClock, browserTimers } from './timers';
 
 export function createBrowserPlatform(): Platform {
   return {
-    http: createFetchHttp(),
+    http: createXhrHttp(),
     socket: browserSocket,
     storage: createBrowserStorage(),
     ui: createVantUi(),
