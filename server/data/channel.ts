@@ -1,7 +1,7 @@
 /** Sample data of the exam tab: free courses (with the live shows) and exam rooms. */
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import type { FreeCourseItem } from '../../src/utils/courseRecords';
+import type { FreeCourseItem } from '../../src/pages/examChannel/index/channelRecords';
 import type { ExamRoom } from '../../src/utils/examRoomRecords';
 
 dayjs.extend(utc);

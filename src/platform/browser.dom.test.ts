@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserDevice } from './device';
 import { browserOutside } from './outside';
 import { setAppColumn, setTopScroller } from './viewport';
+import { openWebViewFrame } from './webViewFrame';
 import { browserWebViews } from './webViews';
 
 function column(): HTMLElement {
@@ -33,13 +34,15 @@ afterEach(() => {
 });
 
 describe('web views', () => {
-  it('lay a sandboxed iframe over the app column at the given top and height, removed on close', () => {
+  it('lay a sandboxed iframe over the app column at the given top and height, removed on close', async () => {
     const host = column();
     const handle = browserWebViews.open('https://live.example/room?embed=video', { top: 120, height: 211 });
-    const frame = host.querySelector('iframe');
-    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
-    expect(frame?.src).toBe('https://live.example/room?embed=video');
-    expect([frame?.style.top, frame?.style.height, frame?.style.position]).toEqual([
+    const frame = await vi.waitFor(
+      () => host.querySelector('iframe') ?? Promise.reject(new Error('no frame yet')),
+    );
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
+    expect(frame.src).toBe('https://live.example/room?embed=video');
+    expect([frame.style.top, frame.style.height, frame.style.position]).toEqual([
       '120px',
       '211px',
       'absolute',
@@ -48,7 +51,7 @@ describe('web views', () => {
     expect(host.querySelector('iframe')).toBeNull();
   });
 
-  it('go into the view of the page on top, beside its scroller', () => {
+  it('go into the view of the page on top, beside its scroller', async () => {
     const host = column();
     const shell = document.createElement('section');
     const scroller = document.createElement('div');
@@ -56,12 +59,21 @@ describe('web views', () => {
     host.appendChild(shell);
     setTopScroller(scroller);
     browserWebViews.open('https://live.example/room', { top: 44, height: 210 });
-    expect(shell.lastElementChild?.tagName).toBe('IFRAME');
+    await vi.waitFor(() => expect(shell.lastElementChild?.tagName).toBe('IFRAME'));
+  });
+
+  it('never open one closed before its code arrived', async () => {
+    const host = column();
+    browserWebViews.open('https://live.example/room', { top: 0, height: 10 }).close();
+    const later = browserWebViews.open('https://live.example/other', { top: 0, height: 10 });
+    await vi.waitFor(() => expect(host.querySelectorAll('iframe')).toHaveLength(1));
+    expect(host.querySelector('iframe')?.src).toBe('https://live.example/other');
+    later.close();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '/relative'])('refuse %s', (url) => {
     const host = column();
-    browserWebViews.open(url, { top: 0, height: 10 }).close();
+    openWebViewFrame(url, { top: 0, height: 10 }).close();
     expect(host.querySelector('iframe')).toBeNull();
   });
 });

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   readChapter,
-  readCourse,
   readCourseSelection,
   readExamStatistics,
-  readExamStatisticsDetail,
-  readFreeCourseItem,
   readKeyPoint,
   readMajor,
 } from './courseRecords';
@@ -13,13 +10,10 @@ import {
 describe('course readers', () => {
   it.each([
     ['a major', readMajor],
-    ['a course', readCourse],
     ['a selection', readCourseSelection],
     ['a chapter', readChapter],
     ['a key point', readKeyPoint],
     ['statistics', readExamStatistics],
-    ['a statistics entry', readExamStatisticsDetail],
-    ['a free course', readFreeCourseItem],
   ])('%s is never read from a value that is no record', (_name, read) => {
     for (const value of [null, undefined, 'x', 3, [{ id: 1 }]]) expect(read(value)).toBeNull();
   });
@@ -27,11 +21,8 @@ describe('course readers', () => {
   it.each([
     ['a major without a number id', readMajor, { id: '101', name: '汉语言文学' }],
     ['a major without a name', readMajor, { id: 101 }],
-    ['a course without a number id', readCourse, { name: '古代汉语' }],
     ['a chapter without a number id', readChapter, { id: '501', chapterName: '第一章' }],
     ['a key point without a number id', readKeyPoint, { title: '考点' }],
-    ['a statistics entry without a type', readExamStatisticsDetail, { totalCount: 3 }],
-    ['a free course without a number id', readFreeCourseItem, { id: null, title: '公开课' }],
   ])('%s is passed over', (_name, read, value) => {
     expect(read(value)).toBeNull();
   });
@@ -67,19 +58,6 @@ describe('course readers', () => {
     expect(readExamStatistics({ completeDegree: '0.5', rightRate: 0.25, completeCount: null })).toEqual({
       completeDegree: '0.5',
       rightRate: 0.25,
-    });
-    expect(readExamStatisticsDetail({ type: 4, completeCount: '0', totalCount: null })).toEqual({
-      type: 4,
-      completeCount: '0',
-    });
-  });
-
-  it('a free course of an unknown kind opens as a video, not as a live show', () => {
-    expect(readFreeCourseItem({ id: 701, title: '公开课', img: '/a.png', courseKind: '3' })).toEqual({
-      id: 701,
-      title: '公开课',
-      img: '/a.png',
-      courseKind: 0,
     });
   });
 });

@@ -1,5 +1,5 @@
-// The course catalogue as the server sends it: majors, courses, the user's selection, chapters, key points,
-// exam statistics and free courses, each with the reader that takes it from a reply.
+// The course catalogue as the server sends it: majors, the user's selection, chapters, key points and exam
+// statistics, each with the reader that takes it from a reply. Records only one later page reads live beside it.
 import { isRecord, textOr } from './records';
 
 /** A major; `stage` is its `MajorStage` code. */
@@ -7,14 +7,6 @@ export interface Major {
   id: number;
   name: string;
   stage?: number;
-}
-
-/** Level codes: the chooser's two tabs are 1 and 2; majors of stage 0 and 3 are listed under both. */
-export const MajorStage = { Bachelor: 1, Associate: 2 } as const;
-
-export interface Course {
-  id: number;
-  name: string;
 }
 
 /** The course a user has chosen for a major, as the selection record reads it back. */
@@ -47,22 +39,8 @@ export interface ExamStatistics {
   details?: unknown;
 }
 
-/** The user's papers of one type: 3 past papers, 4 predicted papers. */
-export interface ExamStatisticsDetail {
-  type: number;
-  completeCount?: Figure;
-  totalCount?: Figure;
-}
-
-export interface FreeCourseItem {
-  id: number;
-  title: string;
-  img: string;
-  /** 3 is a live show; other kinds are videos. */
-  courseKind: number;
-}
-
-const figureOr = (value: unknown): Figure | undefined =>
+/** A figure as the server wrote it, a number or its text; anything else is absent. */
+export const figureOr = (value: unknown): Figure | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
 /** A major the pages can draw and ask courses for: it has a number id and a name. */
@@ -71,11 +49,6 @@ export function readMajor(value: unknown): Major | null {
   const major: Major = { id: value.id, name: value.name };
   if (typeof value.stage === 'number') major.stage = value.stage;
   return major;
-}
-
-export function readCourse(value: unknown): Course | null {
-  if (!isRecord(value) || typeof value.id !== 'number') return null;
-  return { id: value.id, name: textOr(value.name) };
 }
 
 /** Any record is a selection; its course id and name are kept where they have their kind. */
@@ -106,24 +79,5 @@ export function readExamStatistics(value: unknown): ExamStatistics | null {
     rightRate: figureOr(value.rightRate),
     completeCount: figureOr(value.completeCount),
     details: value.details,
-  };
-}
-
-export function readExamStatisticsDetail(value: unknown): ExamStatisticsDetail | null {
-  if (!isRecord(value) || typeof value.type !== 'number') return null;
-  return {
-    type: value.type,
-    completeCount: figureOr(value.completeCount),
-    totalCount: figureOr(value.totalCount),
-  };
-}
-
-export function readFreeCourseItem(value: unknown): FreeCourseItem | null {
-  if (!isRecord(value) || typeof value.id !== 'number') return null;
-  return {
-    id: value.id,
-    title: textOr(value.title),
-    img: textOr(value.img),
-    courseKind: typeof value.courseKind === 'number' ? value.courseKind : 0,
   };
 }

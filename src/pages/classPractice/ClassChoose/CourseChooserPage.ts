@@ -1,7 +1,8 @@
 import type { PageContext } from '@/platform/page';
 import type { Query } from '@/platform/types';
 import { CourseClient } from '@/utils/courseClient';
-import { MajorStage, readCourse, readMajor, type Course, type Major } from '@/utils/courseRecords';
+import { readMajor, type Major } from '@/utils/courseRecords';
+import { MajorStage, readCourse, type Course } from './chooserRecords';
 import { listOf } from '@/utils/records';
 import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';

@@ -1,13 +1,7 @@
 import type { PageContext } from '@/platform/page';
 import { CourseClient } from '@/utils/courseClient';
 import { TestClient } from '@/utils/testClient';
-import {
-  readExamStatisticsDetail,
-  readFreeCourseItem,
-  type CourseSelection,
-  type ExamStatisticsDetail,
-  type FreeCourseItem,
-} from '@/utils/courseRecords';
+import type { CourseSelection } from '@/utils/courseRecords';
 import { LatestByName } from '@/utils/latest';
 import { isRecord, listOf, type JsonRecord } from '@/utils/records';
 import {
@@ -22,6 +16,12 @@ import { tokenManager, type UserInfo } from '@/utils/tokenManager';
 import { WebClient } from '@/utils/WebClient';
 import { withQuery } from '@/utils/withQuery';
 import { AppPage } from '../../AppPage';
+import {
+  readExamStatisticsDetail,
+  readFreeCourseItem,
+  type ExamStatisticsDetail,
+  type FreeCourseItem,
+} from './channelRecords';
 
 export interface ExamChannelData {
   /** The major id as storage holds it (a number or a text). */
