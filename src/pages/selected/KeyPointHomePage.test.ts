@@ -311,6 +311,76 @@ describe('the first step sent ahead by the launch page', () => {
     expect(firstStepRequests()).toHaveLength(2);
   });
 
+  it('sends the rest of the run from the launch too, each request once the replies it needs are in', async () => {
+    const held: (() => void)[] = [];
+    const release = async () => {
+      held.splice(0).forEach((reply) => reply());
+      await settle();
+    };
+    serveCatalogue({ held });
+    sendAhead();
+    const paths = () => platform.http.requests.map((request) => request.path.replace('/api/', ''));
+    expect(paths()).toEqual(['course/basic/zhuanyes/101', 'course/select-kc-record']);
+    await release();
+    expect(paths().slice(2)).toEqual(['ShiJuan/exam-statistics', 'exam/Chapter/sections']);
+    await release();
+    expect(paths().slice(4)).toEqual(['ExamKeyPoint/list', 'ExamKeyPoint/list', 'ExamKeyPoint/list']);
+    const page = await openTab();
+    await release();
+    expect(platform.http.requests).toHaveLength(7);
+    expect(page.data.zjKaoDianData).toEqual(CHAPTERS.map((c) => pointsOf(c.id)));
+    expect(page.data.KaoDianNum?.completeCount).toBe(18);
+  });
+
+  it.each([
+    ['a selection', () => serveCatalogue()],
+    ['no selection on the server', () => serveCatalogue({ selection: null })],
+    ['no user', () => (platform.storage.remove('userInfo'), serveCatalogue())],
+    [
+      'chapters that cannot be read',
+      () => (serveCatalogue(), platform.http.reply('GET /api/exam/Chapter/sections', { data: { list: [] } })),
+    ],
+    [
+      'key points that fail',
+      () => (
+        serveCatalogue(),
+        platform.http.reply('GET /api/ExamKeyPoint/list', { errMsg: 'request:fail offline' })
+      ),
+    ],
+  ])(
+    'with %s, the launch and the tab send what the tab alone would, and the tab shows the same',
+    async (_name, arrange) => {
+      arrange();
+      const sent = () => platform.http.requests.map((r) => JSON.stringify([r.method, r.path, r.data])).sort();
+      const alone = await openTab();
+      const aloneSent = sent();
+      platform.http.requests.splice(0);
+      sendAhead();
+      await settle();
+      const after = await openTab();
+      expect(sent()).toEqual(aloneSent);
+      expect(after.data).toEqual(alone.data);
+    },
+  );
+
+  it('leaves what followed the selection when the tab goes on with another course', async () => {
+    serveCatalogue({ selection: null });
+    sendAhead();
+    await settle();
+    // As if a run for the major shown before had set its course: with no selection the tab keeps it.
+    const page = new KeyPointHomePage(ctx);
+    page.data.KechengChoose = { kcId: 3002, kcName: '外国文学史' };
+    page.onLoad();
+    await settle();
+    expect(platform.http.requestsTo('GET /api/exam/Chapter/sections').map(query)).toEqual([
+      {},
+      { kId: 3002 },
+    ]);
+    expect(query(platform.http.requestsTo('GET /api/ShiJuan/exam-statistics').at(-1)!)).toMatchObject({
+      kcId: 3002,
+    });
+  });
+
   it('sends nothing for a stored major the tab could not match, nor lets the launch fail', async () => {
     platform.storage.setSync('zyId', { id: 101 });
     serveCatalogue();
