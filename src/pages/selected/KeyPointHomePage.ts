@@ -1,7 +1,15 @@
 import type { PageContext } from '@/platform/page';
-import type { Chapter, CourseSelection, ExamStatistics, KeyPoint } from '@/utils/courseRecords';
-import { readLater, sendFirstTrip, takeFirstTripAhead, userIdOf, type CourseTrip } from '@/utils/firstTrip';
-import { loadChapters, loadExamStatistics, loadKeyPoints } from '@/utils/keyPointHomeRequests';
+import {
+  readChapter,
+  readExamStatistics,
+  readKeyPoint,
+  type Chapter,
+  type CourseSelection,
+  type ExamStatistics,
+  type KeyPoint,
+} from '@/utils/courseRecords';
+import { readLater, sendFirstTrip, takeFirstTripAhead, userIdOf } from '@/utils/firstTrip';
+import { listOf } from '@/utils/records';
 import {
   ChooserOpener,
   idText,
@@ -9,6 +17,7 @@ import {
   loadMajorHeading,
   readZyId,
   studyTabStart,
+  UnusableReply,
   type MajorHeading,
 } from '@/utils/studyTab';
 import { TestClient } from '@/utils/testClient';
@@ -125,15 +134,23 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     this.data.zhangJieData = await this.askSections(kcId);
   }
 
-  getSectionslist(kcId: unknown, chapterId: number): Promise<KeyPoint[]> {
-    return loadKeyPoints(this.web, kcId, chapterId);
+  async getSectionslist(kcId: unknown, chapterId: number): Promise<KeyPoint[]> {
+    const reply = await this.web.sendAsync({ url: '/api/ExamKeyPoint/list', data: { kcId, chapterId } });
+    const points = listOf(reply.data, readKeyPoint);
+    if (points === null) throw new UnusableReply('考点列表无法识别');
+    return points;
   }
 
-  /** `asked` is the statistics request when the launch sent it for this user, major and course. */
-  async getKaoDian(zyId: unknown, asked?: Promise<ExamStatistics>): Promise<ExamStatistics | null> {
+  async getKaoDian(zyId: unknown): Promise<ExamStatistics | null> {
     const user = this.data.userInfo;
     if (user === null) return null;
-    return asked ?? loadExamStatistics(this.web, user, zyId, this.data.KechengChoose?.kcId);
+    const reply = await this.web.sendAsync({
+      url: '/api/ShiJuan/exam-statistics',
+      data: { uId: user.id, zyId: Number(zyId), kcId: this.data.KechengChoose?.kcId },
+    });
+    const statistics = readExamStatistics(reply.data);
+    if (statistics === null) throw new UnusableReply('统计无法识别');
+    return statistics;
   }
 
   /** Opens the tapped chapter and closes every other; a tap on the open chapter closes it. */
@@ -168,9 +185,8 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
    * still taken in step order, so a failure keeps what the steps before it wrote and nothing after.
    */
   private async runLoad(zyId: unknown, user: UserInfo | null, answered: () => void): Promise<void> {
-    // The run may have gone out at launch already; with no stored major the major's reply ends the run.
-    const ahead = takeFirstTripAhead(zyId, user);
-    const first = ahead ?? sendFirstTrip(this.web, this.selections, zyId, user);
+    // The first step may have gone out at launch already; with no stored major the major's reply ends the run.
+    const first = takeFirstTripAhead(zyId, user) ?? sendFirstTrip(this.web, this.selections, zyId, user);
     const major = this.getzhuanyes(first.major);
     const selection = first.selection;
     try {
@@ -183,12 +199,9 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     // Each reply is written and the next requests sent in one go: the screen redraws only once they are out.
     this.takeSelection(await this.askSelection(selection));
     const kcId = this.data.KechengChoose?.kcId;
-    // Awaited only when it was sent: a wait would let the screen redraw before the requests below go out.
-    const course = ahead?.course === undefined ? undefined : await ahead.course;
-    const sent: Partial<CourseTrip> = course !== undefined && course.kcId === kcId ? course : {};
-    const statistics = readLater(this.getKaoDian(this.data.zyId, sent.statistics));
-    this.data.zhangJieData = await this.askSections(kcId, sent.chapters);
-    await this.fillKeyPoints(kcId, sent.keyPoints);
+    const statistics = readLater(this.getKaoDian(this.data.zyId));
+    this.data.zhangJieData = await this.askSections(kcId);
+    await this.fillKeyPoints(kcId);
     this.data.KaoDianNum = await statistics;
   }
 
@@ -205,23 +218,20 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     else if (selection !== undefined) this.data.KechengChoose = selection;
   }
 
-  private askSections(kcId: unknown, asked?: Promise<Chapter[]>): Promise<Chapter[]> {
-    return asked ?? loadChapters(this.web, kcId);
+  private async askSections(kcId: unknown): Promise<Chapter[]> {
+    const reply = await this.web.sendAsync({
+      url: '/api/exam/Chapter/sections',
+      data: kcId === undefined ? {} : { kId: kcId },
+    });
+    const chapters = listOf(reply.data, readChapter);
+    if (chapters === null) throw new UnusableReply('章节列表无法识别');
+    return chapters;
   }
 
-  /**
-   * Asks for every chapter's key points at once, before it waits (but for those `asked` holds, which went out
-   * ahead), and files each list at its chapter's position.
-   */
-  private async fillKeyPoints(
-    kcId: unknown,
-    asked?: Promise<Map<number, Promise<KeyPoint[]>>>,
-  ): Promise<void> {
+  /** Asks for every chapter's key points at once, before it waits, and files each list at its chapter's position. */
+  private async fillKeyPoints(kcId: unknown): Promise<void> {
     const chapterIds = this.data.zhangJieData.map((chapter) => chapter.id);
-    const sent = asked === undefined ? undefined : await asked;
-    const lists = chapterIds.map(
-      (chapterId) => sent?.get(chapterId) ?? readLater(this.getSectionslist(kcId, chapterId)),
-    );
+    const lists = chapterIds.map((chapterId) => readLater(this.getSectionslist(kcId, chapterId)));
     for (const [t, list] of lists.entries()) {
       const points = await list;
       // A later run may have put another course's chapters here meanwhile; never file a list under them.

@@ -69,20 +69,9 @@ describe('tab 1’s first step sent ahead', () => {
     await flush();
   }
 
-  // Unanswered here, the server's empty records hold no selection and no chapters: nothing follows the chapters.
   it.each([
-    [
-      '1, signed in',
-      1,
-      USER,
-      [
-        '/api/course/basic/zhuanyes/101',
-        '/api/course/select-kc-record',
-        '/api/ShiJuan/exam-statistics',
-        '/api/exam/Chapter/sections',
-      ],
-    ],
-    ['1, signed out', 1, undefined, ['/api/course/basic/zhuanyes/101', '/api/exam/Chapter/sections']],
+    ['1, signed in', 1, USER, ['/api/course/basic/zhuanyes/101', '/api/course/select-kc-record']],
+    ['1, signed out', 1, undefined, ['/api/course/basic/zhuanyes/101']],
     ['missing', undefined, USER, []],
     ['2', 2, USER, []],
   ])('goes out for a flag of %s only on the way to tab 1', async (_name, stored, user, sent) => {
