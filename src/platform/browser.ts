@@ -1,6 +1,6 @@
 import { createBrowserDevice } from './device';
 import { browserDebug } from './debug';
-import { createXhrHttp } from './http';
+import { createFetchHttp } from './http';
 import { browserOutside } from './outside';
 import { browserSocket } from './socket';
 import { createBrowserStorage } from './storage';
@@ -11,7 +11,7 @@ import { browserClock, browserTimers } from './timers';
 
 export function createBrowserPlatform(): Platform {
   return {
-    http: createXhrHttp(),
+    http: createFetchHttp(),
     socket: browserSocket,
     storage: createBrowserStorage(),
     ui: createVantUi(),

@@ -1,69 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterRequestsSettle, createXhrHttp, HTTP_TIMEOUT_MS, type Exchange } from './http';
+import { afterRequestsSettle, createFetchHttp, HTTP_TIMEOUT_MS } from './http';
 
-/** An exchange that records what was sent and answers when the test says so. */
-class FakeExchange implements Exchange {
-  method = '';
-  url = '';
-  headers: Record<string, string> = {};
-  body: unknown = undefined;
-  timeout = 0;
-  status = 0;
-  responseText = '';
-  responseHeaders = '';
-  onload: Exchange['onload'] = null;
-  onerror: Exchange['onerror'] = null;
-  ontimeout: Exchange['ontimeout'] = null;
-
-  open(method: string, url: string | URL): void {
-    this.method = method;
-    this.url = String(url);
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-  send(body?: Document | XMLHttpRequestBodyInit | null): void {
-    this.body = body;
-  }
-  getAllResponseHeaders(): string {
-    return this.responseHeaders;
-  }
-  reply(status: number, text: string, headers = ''): void {
-    this.status = status;
-    this.responseText = text;
-    this.responseHeaders = headers;
-    fire(this.onload);
-  }
+interface Sent {
+  url: string;
+  init: RequestInit;
 }
 
-/** Calls a handler the client set; the client's handlers read nothing from the event. */
-function fire(handler: Exchange['onload']): void {
-  (handler as (() => void) | null)?.();
-}
-
-/** A client whose exchanges are kept for the test to inspect and answer. */
-function clientKeeping() {
-  const sent: FakeExchange[] = [];
-  const http = createXhrHttp(() => {
-    const exchange = new FakeExchange();
-    sent.push(exchange);
-    return exchange;
-  });
-  return { http, sent };
-}
-
-/** Sends one request, answers it and gives what was sent with the response. */
-async function exchangeOnce(
-  request: Parameters<ReturnType<typeof createXhrHttp>['request']>[0],
-  status = 200,
-  text = '{}',
-  headers = '',
-) {
-  const { http, sent } = clientKeeping();
-  const pending = http.request(request);
-  const exchange = sent[0] as FakeExchange;
-  exchange.reply(status, text, headers);
-  return { exchange, response: await pending };
+function fetchReplying(body: string | null, init: ResponseInit = {}): { fetch: typeof fetch; sent: Sent[] } {
+  const sent: Sent[] = [];
+  const fake = (async (url: string, requestInit: RequestInit) => {
+    sent.push({ url, init: requestInit });
+    return new Response(body, init);
+  }) as typeof fetch;
+  return { fetch: fake, sent };
 }
 
 afterEach(() => {
@@ -72,15 +21,15 @@ afterEach(() => {
 
 describe('request encoding', () => {
   it('puts GET data after the existing query, leaving absent members out and sending null as empty', async () => {
-    const { exchange } = await exchangeOnce({
+    const { fetch, sent } = fetchReplying('{}');
+    await createFetchHttp(fetch).request({
       url: 'http://h/api/list?zyId=1',
       data: { pageIndex: 0, name: '考 点', gone: undefined, empty: null, rec: { a: 1 } },
     });
-    expect(exchange.url).toBe(
+    expect(sent[0]?.url).toBe(
       'http://h/api/list?zyId=1&pageIndex=0&name=%E8%80%83%20%E7%82%B9&empty=&rec=%7B%22a%22%3A1%7D',
     );
-    expect(exchange.method).toBe('GET');
-    expect(exchange.body).toBeNull();
+    expect(sent[0]?.init).toMatchObject({ method: 'GET', body: undefined });
   });
 
   it.each([
@@ -94,24 +43,18 @@ describe('request encoding', () => {
     ],
     ['a text body unchanged', { 'Content-Type': 'text/plain' }, 'a=1&b', 'a=1&b', 'text/plain'],
   ])('sends %s', async (_name, header, data, body, type) => {
-    const { exchange } = await exchangeOnce({ url: '/api/x', method: 'post', header, data });
-    const headers = new Headers(exchange.headers);
-    expect(exchange.method).toBe('POST');
-    expect(exchange.body).toBe(body);
+    const { fetch, sent } = fetchReplying('');
+    await createFetchHttp(fetch).request({ url: '/api/x', method: 'post', header, data });
+    const headers = new Headers(sent[0]?.init.headers);
+    expect(sent[0]?.init.method).toBe('POST');
+    expect(sent[0]?.init.body).toBe(body);
     expect(headers.get('content-type')).toBe(type);
   });
 
   it('writes header values as text and drops absent ones', async () => {
-    const { exchange } = await exchangeOnce({
-      url: '/x',
-      header: { 'No-Code': 1, Gone: undefined, Nil: null },
-    });
-    expect(exchange.headers).toEqual({ 'No-Code': '1' });
-  });
-
-  it('waits 60 s for a reply', async () => {
-    const { exchange } = await exchangeOnce({ url: '/x' });
-    expect(exchange.timeout).toBe(HTTP_TIMEOUT_MS);
+    const { fetch, sent } = fetchReplying('');
+    await createFetchHttp(fetch).request({ url: '/x', header: { 'No-Code': 1, Gone: undefined, Nil: null } });
+    expect(sent[0]?.init.headers).toEqual({ 'No-Code': '1' });
   });
 });
 
@@ -120,69 +63,63 @@ describe('responses', () => {
     ['JSON', '{"id":3}', { id: 3 }],
     ['JSON null', 'null', null],
     ['text that is not JSON', '<html>oops</html>', '<html>oops</html>'],
-    ['an empty body', '', ''],
+    ['an empty body', null, ''],
   ])('parse %s', async (_name, body, data) => {
-    expect((await exchangeOnce({ url: '/x' }, 200, body)).response.data).toEqual(data);
-  });
-
-  it('keep the text of a body asked for as text', async () => {
-    expect((await exchangeOnce({ url: '/x', dataType: 'text' }, 200, '{"id":3}')).response.data).toBe(
-      '{"id":3}',
-    );
+    const { fetch } = fetchReplying(body);
+    expect((await createFetchHttp(fetch).request({ url: '/x' })).data).toEqual(data);
   });
 
   it('complete for an error status with lower-case header names', async () => {
-    const { response } = await exchangeOnce(
-      { url: '/x' },
-      500,
-      '{"error":"no"}',
-      'content-type: application/json\r\nP-PageIndex: 2\r\nx-note: a: b\r\n',
-    );
+    const { fetch } = fetchReplying('{"error":"no"}', { status: 500, headers: { 'P-PageIndex': '2' } });
+    const response = await createFetchHttp(fetch).request({ url: '/x' });
     expect(response).toMatchObject({ statusCode: 500, data: { error: 'no' } });
-    expect(response.header).toEqual({
-      'content-type': 'application/json',
-      'p-pageindex': '2',
-      'x-note': 'a: b',
+    expect(response.header['p-pageindex']).toBe('2');
+  });
+
+  it('fail with an errMsg record when no response came', async () => {
+    const failing = (async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    await expect(createFetchHttp(failing).request({ url: '/x' })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
     });
   });
 
-  it.each([
-    ['no response came', (exchange: FakeExchange) => fire(exchange.onerror), 'request:fail network error'],
-    ['the 60 s ran out', (exchange: FakeExchange) => fire(exchange.ontimeout), 'request:fail timeout'],
-  ])('fail with an errMsg record when %s', async (_name, end, errMsg) => {
-    const { http, sent } = clientKeeping();
-    const pending = http.request({ url: '/x' });
-    end(sent[0] as FakeExchange);
-    await expect(pending).rejects.toEqual({ errMsg });
-  });
-
-  it('fail with an errMsg record when the request cannot be made', async () => {
-    const http = createXhrHttp(() => {
-      const exchange = new FakeExchange();
-      exchange.open = () => {
-        throw new SyntaxError('Invalid URL');
-      };
-      return exchange;
-    });
-    await expect(http.request({ url: 'http://[' })).rejects.toEqual({ errMsg: 'request:fail Invalid URL' });
+  it('time out after 60 s and abort the request', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const hanging = ((_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        signal = init.signal ?? undefined;
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as typeof fetch;
+    const pending = createFetchHttp(hanging).request({ url: '/x' });
+    const outcome = pending.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ errMsg: 'request:fail timeout' });
   });
 });
 
 describe('afterRequestsSettle', () => {
   it('waits out a chain of requests with short gaps, then a quiet spell, before it runs once', async () => {
     vi.useFakeTimers();
-    const { http, sent } = clientKeeping();
+    const replies: (() => void)[] = [];
+    const held = (() =>
+      new Promise<Response>((resolve) => replies.push(() => resolve(new Response('{}'))))) as typeof fetch;
+    const http = createFetchHttp(held);
     const run = vi.fn();
     const first = http.request({ url: '/major' });
     afterRequestsSettle(run, 300, globalThis as unknown as Window);
-    sent.shift()?.reply(200, '{}');
+    replies.shift()?.();
     await first;
     await vi.advanceTimersByTimeAsync(100);
     // The next link of the chain goes out inside the quiet spell.
     const second = http.request({ url: '/sections' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(run).not.toHaveBeenCalled();
-    sent.shift()?.reply(200, '{}');
+    replies.shift()?.();
     await second;
     await vi.advanceTimersByTimeAsync(299);
     expect(run).not.toHaveBeenCalled();

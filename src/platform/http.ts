@@ -65,39 +65,11 @@ function requestEnded(): void {
   if (inFlight === 0) [...onSettled].forEach((listener) => listener());
 }
 
-/** The part of an `XMLHttpRequest` that a request uses. */
-export type Exchange = Pick<
-  XMLHttpRequest,
-  | 'open'
-  | 'setRequestHeader'
-  | 'send'
-  | 'getAllResponseHeaders'
-  | 'status'
-  | 'responseText'
-  | 'timeout'
-  | 'onload'
-  | 'onerror'
-  | 'ontimeout'
->;
-
-/** Response headers as `getAllResponseHeaders` writes them, one "name: value" per line, names in lower case. */
-function headerRecord(text: string): HeaderMap {
-  const header: HeaderMap = {};
-  for (const line of text.split(/\r?\n/)) {
-    const colon = line.indexOf(':');
-    if (colon > 0) header[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-  }
-  return header;
-}
-
-/**
- * Requests through `XMLHttpRequest` rather than `fetch`: its load event hands over the whole reply at once, where
- * `fetch` takes a task for the response and more to read the body, and it costs less to send. On a slow phone that
- * is a few milliseconds at every link of a chain of requests, such as the one that fills tab 1.
- */
-export function createXhrHttp(newExchange: () => Exchange = () => new XMLHttpRequest()): HttpClient {
+export function createFetchHttp(
+  fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+): HttpClient {
   return {
-    request(request: HttpRequest): Promise<HttpResponse> {
+    async request(request: HttpRequest): Promise<HttpResponse> {
       const method = (request.method ?? 'GET').toUpperCase();
       const headers = headerText(request.header);
       const inQuery = method === 'GET' || method === 'HEAD';
@@ -106,34 +78,29 @@ export function createXhrHttp(newExchange: () => Exchange = () => new XMLHttpReq
           ? appendQuery(request.url, encodeForm(request.data))
           : request.url;
       const body = inQuery ? undefined : encodeBody(request.data, headers);
-      return new Promise((resolve, reject) => {
-        const exchange = newExchange();
-        const fail = (reason: string) => (): void => {
-          requestEnded();
-          reject({ errMsg: `request:fail ${reason}` });
-        };
-        exchange.onload = () => {
-          requestEnded();
-          resolve({
-            statusCode: exchange.status,
-            header: headerRecord(exchange.getAllResponseHeaders()),
-            data: parseBody(exchange.responseText, request.dataType),
-          });
-        };
-        exchange.onerror = fail('network error');
-        exchange.ontimeout = fail('timeout');
-        try {
-          exchange.open(method, url);
-          for (const [name, value] of Object.entries(headers)) exchange.setRequestHeader(name, value);
-          exchange.timeout = HTTP_TIMEOUT_MS;
-          exchange.send(body ?? null);
-        } catch (error) {
-          reject({ errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` });
-          return;
-        }
-        inFlight += 1;
-        sent += 1;
-      });
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
+      inFlight += 1;
+      sent += 1;
+      try {
+        const response = await fetchImpl(url, { method, headers, body, signal: abort.signal });
+        const text = await response.text();
+        const header: HeaderMap = {};
+        response.headers.forEach((value, name) => {
+          header[name.toLowerCase()] = value;
+        });
+        return { statusCode: response.status, header, data: parseBody(text, request.dataType) };
+      } catch (error) {
+        const reason = abort.signal.aborted
+          ? 'timeout'
+          : error instanceof Error
+            ? error.message
+            : String(error);
+        throw { errMsg: `request:fail ${reason}` };
+      } finally {
+        clearTimeout(timer);
+        requestEnded();
+      }
     },
   };
 }
