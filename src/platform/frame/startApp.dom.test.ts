@@ -31,7 +31,8 @@ class Tab extends PageModel {
   }
 }
 
-function configWith(Entry: PageModule['Model'], loadTab: () => Promise<PageModule>) {
+/** `tabLoads` false: the tab's code cannot be fetched. */
+function configWith(Entry: PageModule['Model'], tabLoads = true) {
   const drawn: string[] = [];
   const view = (name: string) =>
     defineComponent({
@@ -49,7 +50,13 @@ function configWith(Entry: PageModule['Model'], loadTab: () => Promise<PageModul
         titleBar: 'own',
         load: async () => ({ Model: Entry, View: view('entry') }),
       },
-      { route: TAB, title: '考试选定 ', titleBar: 'own', load: loadTab },
+      {
+        route: TAB,
+        title: '考试选定 ',
+        titleBar: 'own',
+        load: async () =>
+          tabLoads ? { Model: Tab, View: view('tab') } : Promise.reject(new Error('offline')),
+      },
     ],
     tabBar: {
       color: '#b1b1b1',
@@ -58,7 +65,7 @@ function configWith(Entry: PageModule['Model'], loadTab: () => Promise<PageModul
       list: [{ route: TAB, text: '考点', icon: 'static/a.png', selectedIcon: 'static/a_on.png' }],
     },
   };
-  return { config, drawn, tabModule: (): PageModule => ({ Model: Tab, View: view('tab') }) };
+  return { config, drawn };
 }
 
 async function start(config: AppConfig) {
@@ -78,7 +85,7 @@ afterEach(() => {
 
 describe('starting the app', () => {
   it('draws the page the entry opens as it loads in the first render, and never the entry', async () => {
-    const setup = configWith(OpeningEntry, async () => setup.tabModule());
+    const setup = configWith(OpeningEntry);
     const { opened, started } = await start(setup.config);
     expect(opened).toBe(true);
     expect(setup.drawn).toEqual(['tab']);
@@ -88,9 +95,7 @@ describe('starting the app', () => {
   });
 
   it('draws the entry when it opens nothing, or when the page it opens cannot be loaded', async () => {
-    const staying = configWith(StayingEntry, async () => staying.tabModule());
-    const failing = configWith(OpeningEntry, () => Promise.reject(new Error('offline')));
-    for (const setup of [staying, failing]) {
+    for (const setup of [configWith(StayingEntry), configWith(OpeningEntry, false)]) {
       const { opened, started } = await start(setup.config);
       expect(opened).toBe(true);
       expect(setup.drawn).toEqual(['entry']);
