@@ -6,6 +6,11 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether a value is there at all: neither undefined nor null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
 /** Whether a value is a record that carries a member (of any value, undefined included). */
 export function has<K extends string>(value: unknown, key: K): value is JsonRecord & Record<K, unknown> {
   return isRecord(value) && key in value;

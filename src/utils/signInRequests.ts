@@ -2,7 +2,7 @@
 // are first needed (or when the app is idle), not with the first screen.
 import { getPlatform } from '../platform';
 import type { ApiResult } from './apiResult';
-import { isRecord } from './records';
+import { isPresent, isRecord } from './records';
 import { setting } from './setting';
 import type { LoginReply, TokenResponse, UserInfo } from './tokenManager';
 
@@ -40,7 +40,7 @@ export async function requestTokenRefresh(refreshToken: string): Promise<TokenRe
   if (body === '' || body === null || body === undefined) return null;
   if (typeof body === 'string') throw { errMsg: '登录服务的回复无法识别' };
   if (!isRecord(body)) return null;
-  if (body.error !== undefined && body.error !== null) return 'refused';
+  if (isPresent(body.error)) return 'refused';
   // Only a complete token from a successful reply replaces the one held.
   return reply.statusCode >= 200 && reply.statusCode < 300 && isUsableToken(body) ? body : null;
 }
@@ -53,7 +53,7 @@ export async function requestUserInfo(accessToken: string): Promise<UserInfo | n
     header: { Authorization: `Bearer ${accessToken}` },
   });
   const body = reply.data;
-  return isRecord(body) && body.id !== undefined && body.id !== null ? (body as UserInfo) : null;
+  return isRecord(body) && isPresent(body.id) ? (body as UserInfo) : null;
 }
 
 /** Signs in with a mobile number and SMS code; the reply as it came, whatever `isSuccess` says. */

@@ -3,7 +3,7 @@ import { onDemand } from '../platform/onDemand';
 import { appNavigation } from './appNavigation';
 import { globalData } from './globalData';
 import type { ApiResult } from './apiResult';
-import { isRecord } from './records';
+import { isPresent, isRecord } from './records';
 
 /** An OAuth 2 token record, kept under "accessToken". */
 export interface TokenResponse {
@@ -33,10 +33,6 @@ const SIGNED_AT_KEY = 'accessTokenSignedAt';
 const LOGIN_ROUTE = '/test/pages/account/login';
 
 const nowInSeconds = (): number => getPlatform().clock.now() / 1000;
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 /** What `value == ''` says for a stored (JSON) value: '', 0, false, and a list that joins to ''. */
 function isLooselyEmpty(value: unknown): boolean {
