@@ -47,6 +47,12 @@ function screenChunk(chunks: Chunks, entry: string): Rolldown.OutputChunk | unde
   return [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(entry)));
 }
 
+/** A first screen's files: its chunk, what that imports without `import()`, their styles; none if it is not built. */
+function screenFiles(chunks: Chunks, entry: string): string[] {
+  const screen = screenChunk(chunks, entry);
+  return screen === undefined ? [] : [...staticFiles(chunks, screen)];
+}
+
 /** What the page's own tags load: the entry chunks, the chunks they import without `import()`, their styles. */
 function pageFiles(chunks: Chunks): Set<string> {
   const files = new Set<string>();
@@ -58,14 +64,13 @@ function pageFiles(chunks: Chunks): Set<string> {
 
 /** The links that fetch a first screen's chunks, what they import and their style sheets, but for `loaded`. */
 function roadLinks(chunks: Chunks, entry: string, loaded: Set<string>): LinkAttrs[] {
-  const screen = screenChunk(chunks, entry);
-  const files =
-    screen === undefined ? [] : [...staticFiles(chunks, screen)].filter((file) => !loaded.has(file));
-  return files.map((file): LinkAttrs =>
-    file.endsWith('.css')
-      ? { rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' }
-      : { rel: 'modulepreload', href: `/${file}`, crossorigin: '' },
-  );
+  return screenFiles(chunks, entry)
+    .filter((file) => !loaded.has(file))
+    .map((file): LinkAttrs =>
+      file.endsWith('.css')
+        ? { rel: 'preload', as: 'style', href: `/${file}`, crossorigin: '' }
+        : { rel: 'modulepreload', href: `/${file}`, crossorigin: '' },
+    );
 }
 
 /**
@@ -208,10 +213,8 @@ function compileFirstChunksEagerly(): Plugin {
       handler(_options, bundle) {
         const chunks = chunksOf(bundle);
         const files = pageFiles(chunks);
-        for (const entry of Object.values(FIRST_SCREENS)) {
-          const screen = screenChunk(chunks, entry);
-          if (screen !== undefined) staticFiles(chunks, screen).forEach((file) => files.add(file));
-        }
+        for (const entry of Object.values(FIRST_SCREENS))
+          screenFiles(chunks, entry).forEach((file) => files.add(file));
         for (const file of files) {
           const chunk = chunks.get(file);
           if (chunk !== undefined && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code;
