@@ -125,13 +125,24 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     Object.assign(this.data, await (asked ?? loadMajorHeading(this.web, this.data.zyId)));
   }
 
-  /** `asked` is the selection request when it went out beside the major's. */
-  async getkcChoose(asked?: Promise<CourseSelection | null>): Promise<void> {
-    this.takeSelection(await this.askSelection(asked));
+  /**
+   * The user's course for the major: null when the server holds none, undefined without a user (the step then does
+   * nothing). `asked` is the selection request when it went out beside the major's.
+   */
+  getkcChoose(asked?: Promise<CourseSelection | null>): Promise<CourseSelection | null | undefined> {
+    const user = this.data.userInfo;
+    if (user === null) return Promise.resolve(undefined);
+    return asked ?? loadCourseSelection(this.selections, user, this.data.zyId);
   }
 
-  async getSections(kcId: unknown): Promise<void> {
-    this.data.zhangJieData = await this.askSections(kcId);
+  async getSections(kcId: unknown): Promise<Chapter[]> {
+    const reply = await this.web.sendAsync({
+      url: '/api/exam/Chapter/sections',
+      data: kcId === undefined ? {} : { kId: kcId },
+    });
+    const chapters = listOf(reply.data, readChapter);
+    if (chapters === null) throw new UnusableReply('章节列表无法识别');
+    return chapters;
   }
 
   async getSectionslist(kcId: unknown, chapterId: number): Promise<KeyPoint[]> {
@@ -197,35 +208,18 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
     this.data.zjKaoDianData = [];
     this.data.userInfo = user;
     // Each reply is written and the next requests sent in one go: the screen redraws only once they are out.
-    this.takeSelection(await this.askSelection(selection));
+    this.takeSelection(await this.getkcChoose(selection));
     const kcId = this.data.KechengChoose?.kcId;
     const statistics = readLater(this.getKaoDian(this.data.zyId));
-    this.data.zhangJieData = await this.askSections(kcId);
+    this.data.zhangJieData = await this.getSections(kcId);
     await this.fillKeyPoints(kcId);
     this.data.KaoDianNum = await statistics;
-  }
-
-  /** The course selection, or undefined without a user: the step then does nothing. */
-  private askSelection(asked?: Promise<CourseSelection | null>): Promise<CourseSelection | null | undefined> {
-    const user = this.data.userInfo;
-    if (user === null) return Promise.resolve(undefined);
-    return asked ?? loadCourseSelection(this.selections, user, this.data.zyId);
   }
 
   /** With no selection on the server the chooser opens and the course shown stays. */
   private takeSelection(selection: CourseSelection | null | undefined): void {
     if (selection === null) this.openChooser();
     else if (selection !== undefined) this.data.KechengChoose = selection;
-  }
-
-  private async askSections(kcId: unknown): Promise<Chapter[]> {
-    const reply = await this.web.sendAsync({
-      url: '/api/exam/Chapter/sections',
-      data: kcId === undefined ? {} : { kId: kcId },
-    });
-    const chapters = listOf(reply.data, readChapter);
-    if (chapters === null) throw new UnusableReply('章节列表无法识别');
-    return chapters;
   }
 
   /** Asks for every chapter's key points at once, before it waits, and files each list at its chapter's position. */
