@@ -1,3 +1,5 @@
+import { isBlank } from './records';
+
 /** A date text the way the date library reads one without a zone: year first, every later part optional. */
 const LOCAL_DATE_TEXT =
   /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
@@ -39,7 +41,7 @@ const TOKENS: Record<string, (date: Date) => string> = {
  * in the pattern is copied. Written without the date library so that the first screen does not carry it.
  */
 export function format(value: unknown, pattern: string): string {
-  if (value === undefined || value === null || value === '') return '';
+  if (isBlank(value)) return '';
   const date = toDate(value);
   if (Number.isNaN(date.getTime())) return '';
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (token) => TOKENS[token]?.(date) ?? token);
@@ -47,6 +49,6 @@ export function format(value: unknown, pattern: string): string {
 
 /** The first n characters followed by "..." when the text is longer than n; the empty text for no text. */
 export function ellipsis(text: string | null | undefined, n: number): string {
-  if (text === undefined || text === null || text === '') return '';
+  if (isBlank(text)) return '';
   return text.length > n ? `${text.slice(0, n)}...` : text;
 }

@@ -11,6 +11,11 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** Whether a value holds nothing: undefined, null or the empty text. */
+export function isBlank(value: unknown): value is undefined | null | '' {
+  return !isPresent(value) || value === '';
+}
+
 /** Whether a value is a record that carries a member (of any value, undefined included). */
 export function has<K extends string>(value: unknown, key: K): value is JsonRecord & Record<K, unknown> {
   return isRecord(value) && key in value;

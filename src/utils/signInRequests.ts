@@ -2,7 +2,7 @@
 // are first needed (or when the app is idle), not with the first screen.
 import { getPlatform } from '../platform';
 import type { ApiResult } from './apiResult';
-import { isPresent, isRecord } from './records';
+import { isBlank, isPresent, isRecord } from './records';
 import { setting } from './setting';
 import type { LoginReply, TokenResponse, UserInfo } from './tokenManager';
 
@@ -37,7 +37,7 @@ export async function requestTokenRefresh(refreshToken: string): Promise<TokenRe
     }),
   });
   const body = reply.data;
-  if (body === '' || body === null || body === undefined) return null;
+  if (isBlank(body)) return null;
   if (typeof body === 'string') throw { errMsg: '登录服务的回复无法识别' };
   if (!isRecord(body)) return null;
   if (isPresent(body.error)) return 'refused';
@@ -64,7 +64,7 @@ export async function requestPhoneSignIn(tel: string, telCode: string): Promise<
     method: 'POST',
     header: { 'Content-Type': 'application/x-www-form-urlencoded' },
   });
-  if (reply.data === undefined || reply.data === null || reply.data === '') {
+  if (isBlank(reply.data)) {
     throw { errMsg: '登录服务没有返回内容' };
   }
   if (!isRecord(reply.data)) throw { errMsg: '登录服务的回复无法识别' };
