@@ -2,6 +2,7 @@ import { App } from './App';
 import { appConfig, loadLaterPages } from './pages';
 import { getPlatform } from './platform';
 import { startApp } from './platform/frame/startApp';
+import { loadTitleBar } from './platform/frame/titleBar';
 import { prefetchWhenIdle } from './platform/onDemand';
 import { loadVant } from './platform/ui';
 import { installAppNavigation } from './utils/appNavigation';
@@ -36,7 +37,7 @@ app.onShow();
 // The start-up screen stays until the frame with the first page has been painted once, under it.
 const dropSplash = (): void => {
   document.getElementById('splash')?.remove();
-  prefetchWhenIdle([loadVant, loadLaterPages, loadSignInRequests]);
+  prefetchWhenIdle([loadVant, loadLaterPages, loadSignInRequests, loadTitleBar]);
 };
 void mounted.then((opened) => {
   if (opened) requestAnimationFrame(() => requestAnimationFrame(dropSplash));

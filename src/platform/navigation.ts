@@ -1,4 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
+import { loadTitleBar } from './frame/titleBar';
 import { HistoryMirror, type HistoryPort, type SavedPage } from './history';
 import type { AppConfig, Navigation, PageContext, PageEntry, PageModel, PageModule } from './page';
 import { PageTimers } from './pageTimers';
@@ -276,7 +277,9 @@ export class PageStack {
     const entry = this.entries.get(route);
     if (entry === undefined) return null;
     try {
-      return { entry, module: await entry.load() };
+      // A page with the system title bar opens with it drawn, never without it for a moment.
+      const [module] = await Promise.all([entry.load(), entry.titleBar === 'system' ? loadTitleBar() : null]);
+      return { entry, module };
     } catch (error) {
       this.platform.debug.error(`page ${route} failed to load`, error);
       return null;
