@@ -1,8 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
-import type { ChunkingContext } from 'rolldown';
+import { build as bundle, type ChunkingContext } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { STORAGE_PREFIX } from './src/platform/storage.ts';
 import { checkEndpoints, resolveSettingEnv } from './src/utils/settingValues.ts';
 
 const localServer = process.env.TAMBERLY_SERVER ?? 'http://localhost:8080';
@@ -10,8 +9,8 @@ const localServer = process.env.TAMBERLY_SERVER ?? 'http://localhost:8080';
 /** The pages the launch page opens: the guide on a first start, tab 1 on every other. */
 const FIRST_SCREENS = { guide: '/src/pages/index/guide/entry.ts', tab1: '/src/pages/selected/entry.ts' };
 const APP_MAIN = '/src/main.ts';
-/** The launch page's flag, as the browser storage keeps it: a first start has none. */
-const LAUNCH_FLAG_KEY = `${STORAGE_PREFIX}launchFlagGuide`;
+/** The page's head script, bundled on its own and inlined. */
+const HEAD_START = fileURLToPath(new URL('./src/headStart.ts', import.meta.url));
 /** The guide's largest picture: fetched beside the script instead of after the guide has rendered. */
 const GUIDE_PICTURE = '/static/page/images/guide_img1.jpg';
 
@@ -73,33 +72,52 @@ function roadLinks(chunks: Chunks, entry: string, loaded: Set<string>): LinkAttr
     );
 }
 
+/** The head script with each road's links and the API endpoint filled in, as one minified inline script. */
+async function headScript(
+  links: Record<'guide' | 'tab1', LinkAttrs[]>,
+  apiEndPoint: string,
+): Promise<string> {
+  const { output } = await bundle({
+    input: HEAD_START,
+    write: false,
+    platform: 'browser',
+    transform: {
+      define: {
+        __FIRST_SCREEN_LINKS__: JSON.stringify(links),
+        __API_END_POINT__: JSON.stringify(apiEndPoint),
+      },
+    },
+    output: { format: 'iife', minify: true },
+  });
+  return output[0].code.trim();
+}
+
 /**
- * Fetches the chunks of the first screen the launch page will open beside the first chunk, instead of after it
- * has run: a small script in the head reads the launch flag as the launch page does and lists only that road's
- * files, so the other road costs nothing. A wrong guess only costs a fetch; the launch page still decides.
+ * Starts the first screen the launch page will open beside the first chunk, instead of after it has run: the head
+ * script reads the launch flag as the launch page does, fetches only that road's files, so the other road costs
+ * nothing, and on the way to tab 1 sends tab 1's first requests.
  */
-function preloadFirstScreen(): Plugin {
+function startFirstScreen(apiEndPoint: string): Plugin {
   return {
-    name: 'tamberly:preload-first-screen',
+    name: 'tamberly:start-first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (bundle === undefined) return html;
-        const chunks = chunksOf(bundle);
-        // Another page built from this configuration (the benchmark's reference) has no first screens to fetch.
+      async handler(html, { bundle: built }) {
+        if (built === undefined) return html;
+        const chunks = chunksOf(built);
+        // Another page built from this configuration (the benchmark's reference) has no first screens to start.
         if (screenChunk(chunks, FIRST_SCREENS.guide) === undefined) return html;
         // What the page's own tags fetch (the first chunk, what it imports, their styles) needs no link.
         const loaded = pageFiles(chunks);
-        const roads = {
+        const links = {
           guide: [
             { rel: 'preload', as: 'image', href: GUIDE_PICTURE, fetchpriority: 'high' },
             ...roadLinks(chunks, FIRST_SCREENS.guide, loaded),
           ],
           tab1: roadLinks(chunks, FIRST_SCREENS.tab1, loaded),
         };
-        // Same reading as the launch page: stored JSON (or the raw text), a flag equal to 1 opens tab 1.
-        const script = `<script>(function(){var roads=${JSON.stringify(roads)},flag="";try{var text=localStorage.getItem(${JSON.stringify(LAUNCH_FLAG_KEY)});if(text!==null)try{flag=JSON.parse(text)}catch(e){flag=text}}catch(e){}roads[flag==1?"tab1":"guide"].forEach(function(attrs){var link=document.createElement("link");for(var name in attrs)link.setAttribute(name,attrs[name]);document.head.appendChild(link)})})()</script>`;
+        const script = `<script>${await headScript(links, apiEndPoint)}</script>`;
         // Before the style sheet: an inline script after one waits for it to arrive, a round trip lost.
         const charset = /<meta charset="[^"]*" \/>/i;
         if (!charset.test(html)) throw new Error('index.html needs its charset meta first in the head');
@@ -122,10 +140,10 @@ function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
 }
 
 /**
- * Cuts the app so that each first screen arrives in a few files fetched side by side: the first chunk (with Vue), then
- * one chunk with what both screens need beyond it, and one with the rest of each screen, its page included. Left to
- * itself the bundler cuts these into a file per set of importers, about ten small files for tab 1, which the browser
- * fetches six connections at a time.
+ * Cuts the app so that each first screen arrives in two files fetched side by side: the first chunk (with Vue and
+ * what both first screens need, as every start opens one of them), and one with the rest of that screen, its page
+ * included. Left to itself the bundler cuts these into a file per set of importers, about ten small files for tab 1,
+ * which the browser fetches six connections at a time.
  */
 function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
   let roads: { main: Set<string>; guide: Set<string>; tab1: Set<string> } | null = null;
@@ -138,10 +156,14 @@ function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
     });
   const isApp = (ctx: ChunkingContext): boolean => ctx.getModuleInfo(root + APP_MAIN) !== null;
   return [
-    // Everything the app runs before its first page, Vue included, in one file: left to itself the bundler cuts
-    // out each piece another chunk imports too, and the browser would fetch them a few connections at a time.
+    // In one file: left to itself the bundler cuts out each piece another chunk imports too, and the browser would
+    // fetch them a few connections at a time.
     {
-      name: (id, ctx) => (isApp(ctx) && closures(ctx).main.has(id) ? 'core' : null),
+      name: (id, ctx) => {
+        if (!isApp(ctx)) return null;
+        const { main, guide, tab1 } = closures(ctx);
+        return main.has(id) || (guide.has(id) && tab1.has(id)) ? 'core' : null;
+      },
       debugName: 'core',
       priority: 2,
       includeDependenciesRecursively: false,
@@ -149,9 +171,7 @@ function appChunks(root: string): Rolldown.CodeSplittingGroup[] {
     {
       name: (id, ctx) => {
         if (!isApp(ctx)) return null;
-        const { main, guide, tab1 } = closures(ctx);
-        if (main.has(id)) return null;
-        if (guide.has(id) && tab1.has(id)) return 'firstScreens';
+        const { guide, tab1 } = closures(ctx);
         if (guide.has(id)) return 'guide';
         return tab1.has(id) ? 'tab1' : null;
       },
@@ -248,7 +268,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue({ template: { transformAssetUrls: false } }),
       ownVantIcons(),
-      preloadFirstScreen(),
+      startFirstScreen(settingEnv.apiEndPoint),
       inlineFirstStyles(),
       compileFirstChunksEagerly(),
     ],

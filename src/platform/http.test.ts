@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dropEarly, sendEarly } from './earlyRequests';
 import { afterRequestsSettle, createFetchHttp, HTTP_TIMEOUT_MS } from './http';
 
 interface Sent {
@@ -15,8 +16,24 @@ function fetchReplying(body: string | null, init: ResponseInit = {}): { fetch: t
   return { fetch: fake, sent };
 }
 
+const failingFetch = (async () => {
+  throw new TypeError('Failed to fetch');
+}) as typeof fetch;
+
+/** A fetch that never answers and fails once aborted; `signal` is the one it was last given. */
+function hangingFetch(): { fetch: typeof fetch; signal: () => AbortSignal | undefined } {
+  let signal: AbortSignal | undefined;
+  const hanging = ((_url: string, init: RequestInit) =>
+    new Promise((_resolve, reject) => {
+      signal = init.signal ?? undefined;
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    })) as typeof fetch;
+  return { fetch: hanging, signal: () => signal };
+}
+
 afterEach(() => {
   vi.useRealTimers();
+  dropEarly();
 });
 
 describe('request encoding', () => {
@@ -77,27 +94,85 @@ describe('responses', () => {
   });
 
   it('fail with an errMsg record when no response came', async () => {
-    const failing = (async () => {
-      throw new TypeError('Failed to fetch');
-    }) as typeof fetch;
-    await expect(createFetchHttp(failing).request({ url: '/x' })).rejects.toEqual({
+    await expect(createFetchHttp(failingFetch).request({ url: '/x' })).rejects.toEqual({
       errMsg: 'request:fail Failed to fetch',
     });
   });
 
   it('time out after 60 s and abort the request', async () => {
     vi.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const hanging = ((_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => {
-        signal = init.signal ?? undefined;
-        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      })) as typeof fetch;
-    const pending = createFetchHttp(hanging).request({ url: '/x' });
+    const hanging = hangingFetch();
+    const pending = createFetchHttp(hanging.fetch).request({ url: '/x' });
     const outcome = pending.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
-    expect(signal?.aborted).toBe(false);
+    expect(hanging.signal()?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ errMsg: 'request:fail timeout' });
+  });
+});
+
+describe('requests the page sent before the app ran', () => {
+  const MAJOR = 'http://h/api/course/basic/zhuanyes/101';
+  const BEARER = { Authorization: 'Bearer t1' };
+
+  /** Sends `specs` early with a fetch answering each with its own address; gives what that fetch was asked. */
+  function sendEarlyReplying(...specs: { url: string; header: Record<string, string> }[]): Sent[] {
+    const { fetch, sent } = fetchReplying(null);
+    const echo = (async (url: string, init: RequestInit) => {
+      await fetch(url, init);
+      return new Response(JSON.stringify({ early: url }));
+    }) as typeof fetch;
+    sendEarly(specs, echo);
+    return sent;
+  }
+
+  it('hands the reply to the identical request, once: a second one asks the server itself', async () => {
+    const early = sendEarlyReplying({ url: MAJOR, header: BEARER });
+    const { fetch, sent } = fetchReplying('{"own":true}');
+    const http = createFetchHttp(fetch);
+    expect((await http.request({ url: MAJOR, header: BEARER })).data).toEqual({ early: MAJOR });
+    expect(sent).toEqual([]);
+    expect(early.map((request) => request.init.headers)).toEqual([BEARER]);
+    expect((await http.request({ url: MAJOR, header: BEARER })).data).toEqual({ own: true });
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['another address', { url: `${MAJOR}2`, header: BEARER }],
+    ['no bearer header', { url: MAJOR, header: {} }],
+    ['another bearer', { url: MAJOR, header: { Authorization: 'Bearer t2' } }],
+    ['a POST', { url: MAJOR, header: BEARER, method: 'POST' }],
+  ])('leaves a request with %s to ask the server itself', async (_name, request) => {
+    sendEarlyReplying({ url: MAJOR, header: BEARER });
+    const { fetch, sent } = fetchReplying('{"own":true}');
+    expect((await createFetchHttp(fetch).request(request)).data).toEqual({ own: true });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('hands out nothing once the start has dropped what was left', async () => {
+    sendEarlyReplying({ url: MAJOR, header: {} });
+    dropEarly();
+    const { fetch, sent } = fetchReplying('{}');
+    await createFetchHttp(fetch).request({ url: MAJOR });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('fails as the request itself would when the early one got no response', async () => {
+    sendEarly([{ url: MAJOR, header: {} }], failingFetch);
+    await expect(createFetchHttp(fetchReplying('{}').fetch).request({ url: MAJOR })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    });
+  });
+
+  it('times the taken request out after 60 s and aborts it', async () => {
+    vi.useFakeTimers();
+    const hanging = hangingFetch();
+    sendEarly([{ url: MAJOR, header: {} }], hanging.fetch);
+    const outcome = createFetchHttp(fetchReplying('{}').fetch)
+      .request({ url: MAJOR })
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
+    expect(hanging.signal()?.aborted).toBe(true);
     expect(await outcome).toEqual({ errMsg: 'request:fail timeout' });
   });
 });

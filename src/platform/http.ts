@@ -1,3 +1,4 @@
+import { takeEarly } from './earlyRequests';
 import { appendQuery, encodeForm } from './encode';
 import type { HeaderMap, HttpClient, HttpRequest, HttpResponse } from './types';
 
@@ -82,8 +83,12 @@ export function createFetchHttp(
       const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
       inFlight += 1;
       sent += 1;
+      // The page's head script may have sent this very request already: its reply is taken over, under this timer.
+      const early = method === 'GET' ? takeEarly(url, headers) : null;
+      if (early !== null) abort.signal.addEventListener('abort', () => early.controller.abort());
       try {
-        const response = await fetchImpl(url, { method, headers, body, signal: abort.signal });
+        const response = await (early?.reply ??
+          fetchImpl(url, { method, headers, body, signal: abort.signal }));
         const text = await response.text();
         const header: HeaderMap = {};
         response.headers.forEach((value, name) => {

@@ -3,6 +3,17 @@ import type { KeyValueStorage } from './types';
 /** Every key the app stores starts with this. */
 export const STORAGE_PREFIX = 'tamberly:';
 
+/** The value stored under `key`: the empty text when there is none, the raw text when it is not JSON. */
+export function readStored(store: Pick<Storage, 'getItem'>, key: string): unknown {
+  const text = store.getItem(STORAGE_PREFIX + key);
+  if (text === null) return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 /** Typed key-value storage: JSON values on localStorage under the app's prefix. */
 export function createBrowserStorage(store: Storage = window.localStorage): KeyValueStorage {
   const setSync = (key: string, value: unknown): void => {
@@ -11,15 +22,7 @@ export function createBrowserStorage(store: Storage = window.localStorage): KeyV
     else store.setItem(STORAGE_PREFIX + key, text);
   };
   return {
-    getSync(key) {
-      const text = store.getItem(STORAGE_PREFIX + key);
-      if (text === null) return '';
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        return text;
-      }
-    },
+    getSync: (key) => readStored(store, key),
     setSync,
     set(key, value) {
       try {

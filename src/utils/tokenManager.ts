@@ -4,22 +4,20 @@ import { appNavigation } from './appNavigation';
 import { globalData } from './globalData';
 import type { ApiResult } from './apiResult';
 import { isPresent, isRecord } from './records';
+import {
+  expireTime,
+  MIN_TOKEN_LIFE_S,
+  SIGNED_AT_KEY,
+  storedSignedAt,
+  storedToken,
+  storedUser,
+  TOKEN_KEY,
+  USER_INFO_KEY,
+  type TokenResponse,
+  type UserInfo,
+} from './storedSignIn';
 
-/** An OAuth 2 token record, kept under "accessToken". */
-export interface TokenResponse {
-  access_token: string;
-  refresh_token?: string | null;
-  expires_in: number;
-  openid?: string;
-}
-
-/** The signed-in user as the sign-in call returns it, stored whole under "userInfo". */
-export interface UserInfo {
-  id: number | string;
-  nickName?: string;
-  uPic?: string;
-  [field: string]: unknown;
-}
+export type { TokenResponse, UserInfo } from './storedSignIn';
 
 /** What `login` completes with: the reply, whatever `isSuccess` says. */
 export interface LoginReply {
@@ -28,17 +26,9 @@ export interface LoginReply {
   statusCode: number;
 }
 
-const TOKEN_KEY = 'accessToken';
-const SIGNED_AT_KEY = 'accessTokenSignedAt';
 const LOGIN_ROUTE = '/test/pages/account/login';
 
 const nowInSeconds = (): number => getPlatform().clock.now() / 1000;
-
-/** What `value == ''` says for a stored (JSON) value: '', 0, false, and a list that joins to ''. */
-function isLooselyEmpty(value: unknown): boolean {
-  if (Array.isArray(value)) return value.join() === '';
-  return value === '' || value === 0 || value === false;
-}
 
 /** The exchanges with the servers, fetched on first use; a failed fetch fails like a request that could not go out. */
 export const loadSignInRequests = onDemand(() => import('./signInRequests'));
@@ -50,15 +40,14 @@ const signInRequests = (): Promise<typeof import('./signInRequests')> =>
 export class AccessTokenManager {
   private static instance: AccessTokenManager | null = null;
 
-  private readonly _userInfoKey = 'userInfo';
+  private readonly _userInfoKey = USER_INFO_KEY;
   private _token: TokenResponse | null = null;
   private _signedAt = 0;
   lock = false;
   private pendingRefresh: Promise<boolean> | null = null;
 
   private constructor() {
-    const stored = getPlatform().storage.getSync(TOKEN_KEY);
-    this._token = isRecord(stored) ? (stored as unknown as TokenResponse) : null;
+    this._token = storedToken(getPlatform().storage.getSync(TOKEN_KEY));
   }
 
   static getInstance(): AccessTokenManager {
@@ -72,7 +61,7 @@ export class AccessTokenManager {
   }
 
   hasValidAccessToken(): boolean {
-    return !this.lock && this.getExpreIn() > 5;
+    return !this.lock && this.getExpreIn() > MIN_TOKEN_LIFE_S;
   }
 
   /** The refresh-token grant. A second call while one is in flight shares the first one's outcome. */
@@ -108,10 +97,7 @@ export class AccessTokenManager {
   }
 
   getExpireTime(): number {
-    const signedAt = this.getSignedAt();
-    if (this._token === null) return 0;
-    const expiresIn = this._token.expires_in;
-    return typeof expiresIn === 'number' ? expiresIn + signedAt : Number.NaN;
+    return expireTime(this._token, this.getSignedAt());
   }
 
   /** Seconds of life left; NaN (never valid) when the token's lifetime is not a number. */
@@ -121,10 +107,8 @@ export class AccessTokenManager {
 
   getSignedAt(): number {
     if (this._signedAt !== 0 && this._signedAt !== null) return this._signedAt;
-    const stored = getPlatform().storage.getSync(SIGNED_AT_KEY);
-    const signedAt = typeof stored === 'number' ? stored : Number.parseInt(String(stored), 10);
-    if (!Number.isFinite(signedAt)) return 0;
-    this._signedAt = signedAt;
+    const signedAt = storedSignedAt(getPlatform().storage.getSync(SIGNED_AT_KEY));
+    if (signedAt !== 0) this._signedAt = signedAt;
     return signedAt;
   }
 
@@ -146,9 +130,7 @@ export class AccessTokenManager {
   }
 
   getInfo(): UserInfo | null {
-    const stored = getPlatform().storage.getSync(this._userInfoKey);
-    if (stored === null || stored === undefined || isLooselyEmpty(stored)) return null;
-    return stored as UserInfo;
+    return storedUser(getPlatform().storage.getSync(this._userInfoKey));
   }
 
   /** Signs in with a mobile number and SMS code; stores the user only for a reply that really carries one. */

@@ -77,6 +77,45 @@ test('a returning start fetches tab 1’s script and style together with the fir
   expectOneWave(files);
 });
 
+test('a returning start sends tab 1’s first requests with the first chunk, each once, as tab 1 would', async ({
+  page,
+}) => {
+  const token = { access_token: 'stored-token', expires_in: 7200 };
+  await seedStorage(page, {
+    launchFlagGuide: true,
+    userInfo: SIGNED_IN_USER,
+    zyId: 101,
+    accessToken: token,
+    accessTokenSignedAt: Math.floor(Date.now() / 1000),
+  });
+  await seedCourseSelection(page);
+  const firstStep: { path: string; authorization: string | undefined }[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/^\/api\/course\/(basic\/zhuanyes|select-kc-record)/.test(pathname)) {
+      firstStep.push({ path: pathname, authorization: request.headers().authorization });
+    }
+  });
+  await slowNetwork(page);
+  await page.goto('/');
+  await expect(page.locator('.home__course-name')).toHaveText('中国现代文学史');
+  const timing = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      startTime: entry.startTime,
+      responseEnd: entry.responseEnd,
+    })),
+  );
+  const core = timing.find((entry) => /^\/assets\/core-/.test(entry.path));
+  const asked = timing.filter((entry) => entry.path.startsWith('/api/course/'));
+  expect(asked).toHaveLength(2);
+  for (const request of asked) expect(request.startTime, request.path).toBeLessThan(core?.responseEnd ?? 0);
+  expect(firstStep).toEqual([
+    { path: '/api/course/basic/zhuanyes/101', authorization: 'Bearer stored-token' },
+    { path: '/api/course/select-kc-record', authorization: 'Bearer stored-token' },
+  ]);
+});
+
 test('the start-up screen paints before any script or style file has come back', async ({ page }) => {
   await slowNetwork(page);
   await page.goto('/');
@@ -89,7 +128,8 @@ test('the start-up screen paints before any script or style file has come back',
 
 test('every script a start runs asks the browser to compile it whole as it streams in', async ({ page }) => {
   const html = await (await page.request.get('/')).text();
-  const scripts = [...html.matchAll(/"(\/assets\/[\w-]+\.js)"/g)].map((match) => match[1] ?? '');
+  // Quoted either way: the start-up script is minified JavaScript.
+  const scripts = [...html.matchAll(/["`](\/assets\/[\w-]+\.js)["`]/g)].map((match) => match[1] ?? '');
   // The page's own script tag, and each first screen's file in the start-up script.
   expect(scripts.length).toBeGreaterThanOrEqual(3);
   for (const path of scripts) {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeOutcome, FakePageContext, RecordedRequest } from '@tests/support';
 import { createFakePageContext, freshAppEachTest, openPage, settle } from '@tests/support';
-import { sendFirstTripAhead } from '@/utils/firstTrip';
 import { KeyPointHomePage, percentLevel, percentText } from './KeyPointHomePage';
 
 const USER = { id: 10001, nickName: '陈晓雨' };
@@ -236,86 +235,6 @@ describe('a run of the load sequence', () => {
     });
     const page = await openTab();
     expect(page.data.titleType).toBe(text);
-  });
-});
-
-describe('the first step sent ahead by the launch page', () => {
-  beforeEach(() => {
-    platform.storage.setSync('zyId', 101);
-    signIn();
-  });
-
-  const sendAhead = () => sendFirstTripAhead(createFakePageContext('test/pages/index/index', platform));
-  const firstStepRequests = () => [
-    ...platform.http.requestsTo('GET /api/course/basic/zhuanyes/101'),
-    ...platform.http.requestsTo('GET /api/course/select-kc-record'),
-  ];
-
-  it('is taken over by the first opening, answered or not yet: each request goes out once', async () => {
-    const held: (() => void)[] = [];
-    serveCatalogue({ held });
-    sendAhead();
-    expect(firstStepRequests()).toHaveLength(2);
-    const page = await openTab();
-    expect(firstStepRequests()).toHaveLength(2);
-    for (let turn = 0; turn < 5; turn++) {
-      held.splice(0).forEach((release) => release());
-      await settle();
-    }
-    expect(page.data.title).toBe('汉语言文学');
-    expect(page.data.KechengChoose).toEqual({ kcId: 3001, kcName: '中国现代文学史' });
-    expect(page.data.zjKaoDianData).toEqual(CHAPTERS.map((c) => pointsOf(c.id)));
-    expect(platform.http.requests).toHaveLength(7);
-  });
-
-  it.each([
-    ['another major', () => platform.storage.setSync('zyId', 102), 'GET /api/course/basic/zhuanyes/102'],
-    [
-      'the major as text',
-      () => platform.storage.setSync('zyId', '101'),
-      'GET /api/course/basic/zhuanyes/101',
-    ],
-    [
-      'another user',
-      () => platform.storage.setSync('userInfo', { id: 10002, nickName: '林一' }),
-      'GET /api/course/basic/zhuanyes/101',
-    ],
-  ])('is not taken when the tab opens for %s: the tab asks itself', async (_name, change, majorAsked) => {
-    serveCatalogue();
-    platform.http.reply('GET /api/course/basic/zhuanyes/102', { data: { id: 102, name: '法学', stage: 2 } });
-    sendAhead();
-    await settle();
-    change();
-    await openTab();
-    expect(platform.http.requestsTo(majorAsked)).toHaveLength(majorAsked.endsWith('/102') ? 1 : 2);
-    expect(platform.http.requestsTo('GET /api/course/select-kc-record')).toHaveLength(2);
-  });
-
-  it('serves one run only: a later run for the same major sends its own', async () => {
-    serveCatalogue();
-    sendAhead();
-    const page = await openTab();
-    page.onHide();
-    await page.GetOnload();
-    expect(firstStepRequests()).toHaveLength(4);
-  });
-
-  it('a failure ahead ends the tab’s run as its own failure would, and nothing else is asked', async () => {
-    serveCatalogue();
-    platform.http.reply('GET /api/course/basic/zhuanyes/101', { errMsg: 'request:fail offline' });
-    sendAhead();
-    await settle();
-    const page = await openTab();
-    expect(page.data.title).toBe('');
-    expect(platform.http.requestsTo('GET /api/exam/Chapter/sections')).toHaveLength(0);
-    expect(firstStepRequests()).toHaveLength(2);
-  });
-
-  it('sends nothing for a stored major the tab could not match, nor lets the launch fail', async () => {
-    platform.storage.setSync('zyId', { id: 101 });
-    serveCatalogue();
-    sendAhead();
-    expect(platform.http.requests).toHaveLength(0);
   });
 });
 

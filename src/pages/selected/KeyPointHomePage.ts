@@ -8,7 +8,7 @@ import {
   type ExamStatistics,
   type KeyPoint,
 } from '@/utils/courseRecords';
-import { readLater, sendFirstTrip, takeFirstTripAhead, userIdOf } from '@/utils/firstTrip';
+import { readLater, sendFirstTrip, userIdOf } from '@/utils/firstTrip';
 import { listOf } from '@/utils/records';
 import {
   ChooserOpener,
@@ -196,8 +196,8 @@ export class KeyPointHomePage extends AppPage<KeyPointHomeData> {
    * still taken in step order, so a failure keeps what the steps before it wrote and nothing after.
    */
   private async runLoad(zyId: unknown, user: UserInfo | null, answered: () => void): Promise<void> {
-    // The first step may have gone out at launch already; with no stored major the major's reply ends the run.
-    const first = takeFirstTripAhead(zyId, user) ?? sendFirstTrip(this.web, this.selections, zyId, user);
+    // With no stored major the major's reply ends the run.
+    const first = sendFirstTrip(this.web, this.selections, zyId, user);
     const major = this.getzhuanyes(first.major);
     const selection = first.selection;
     try {

@@ -1,6 +1,7 @@
 import { createApp, type App } from 'vue';
 import { browserHistory } from '../history';
 import { getPlatform } from '../index';
+import { dropEarly } from '../earlyRequests';
 import { PageStack } from '../navigation';
 import type { AppConfig } from '../page';
 import type { Platform } from '../types';
@@ -45,6 +46,8 @@ export function startApp(
   // opens tab 1 or the guide as it loads, is never drawn, and the frame's first render draws the page it opened.
   const mounted = stack.start().then(async (opened) => {
     await stack.settled();
+    // The pages opened so far have sent what they send first; a reply from the start left over is no one's.
+    dropEarly();
     app.mount(mountPoint);
     return opened;
   });

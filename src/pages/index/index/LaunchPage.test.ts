@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePageContext, flush, freshAppEachTest } from '@tests/support';
-import { takeFirstTripAhead } from '@/utils/firstTrip';
+import { createFakePageContext, flush } from '@tests/support';
 import { LaunchPage } from './LaunchPage';
 
 async function launchWith(stored: unknown, { failRead = false } = {}) {
@@ -50,40 +49,5 @@ describe('launch routing', () => {
     const { nav, flag } = await launchWith(undefined, { failRead: true });
     expect(nav.last).toMatchObject({ kind: 'push', route: 'test/pages/index/guide' });
     expect(flag).toBe(true);
-  });
-});
-
-const USER = { id: 10001, nickName: '自考学员' };
-
-describe('tab 1’s first step sent ahead', () => {
-  const { platform } = freshAppEachTest();
-
-  /** Starts with major 101 stored, the user (if any) and the flag (if any), the switch to tab 1 succeeding or not. */
-  async function launch(stored: unknown, user: typeof USER | undefined, switched = true): Promise<void> {
-    platform.storage.setSync('zyId', 101);
-    if (user !== undefined) platform.storage.setSync('userInfo', user);
-    if (stored !== undefined) platform.storage.setSync('launchFlagGuide', stored);
-    const ctx = createFakePageContext('test/pages/index/index', platform);
-    ctx.nav.outcome = switched;
-    new LaunchPage(ctx).onLoad();
-    await flush();
-  }
-
-  it.each([
-    ['1, signed in', 1, USER, ['/api/course/basic/zhuanyes/101', '/api/course/select-kc-record']],
-    ['1, signed out', 1, undefined, ['/api/course/basic/zhuanyes/101']],
-    ['missing', undefined, USER, []],
-    ['2', 2, USER, []],
-  ])('goes out for a flag of %s only on the way to tab 1', async (_name, stored, user, sent) => {
-    await launch(stored, user);
-    expect(platform.http.requests.map((request) => request.path)).toEqual(sent);
-  });
-
-  it.each([
-    ['opened', true, true],
-    ['could not be opened', false, false],
-  ])('is kept for tab 1 when it %s', async (_name, switched, kept) => {
-    await launch(true, USER, switched);
-    expect(takeFirstTripAhead(101, USER) !== null).toBe(kept);
   });
 });

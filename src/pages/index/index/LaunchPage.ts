@@ -1,5 +1,4 @@
 import type { PageContext } from '@/platform/page';
-import { dropFirstTripAhead, sendFirstTripAhead } from '@/utils/firstTrip';
 import { AppPage } from '../../AppPage';
 
 const FLAG_KEY = 'launchFlagGuide';
@@ -22,9 +21,7 @@ export class LaunchPage extends AppPage {
       if (!flag || Number.isNaN(flag)) {
         this.storeFlagAndOpenGuide();
       } else if (flag == 1) {
-        // Tab 1's first requests need none of its code: they go out while it loads.
-        sendFirstTripAhead(this.ctx);
-        if (!(await this.ctx.nav.switchTab(TAB1_ROUTE))) dropFirstTripAhead();
+        await this.ctx.nav.switchTab(TAB1_ROUTE);
       } else {
         await this.ctx.nav.push(GUIDE_ROUTE);
       }
