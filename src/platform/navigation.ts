@@ -278,7 +278,9 @@ export class PageStack {
     if (entry === undefined) return null;
     try {
       // A page with the system title bar opens with it drawn, never without it for a moment.
-      const [module] = await Promise.all([entry.load(), entry.titleBar === 'system' ? loadTitleBar() : null]);
+      const titleBar = entry.titleBar === 'system' ? loadTitleBar() : null;
+      const module = await entry.load();
+      if (titleBar !== null) await titleBar;
       return { entry, module };
     } catch (error) {
       this.platform.debug.error(`page ${route} failed to load`, error);
