@@ -1,6 +1,7 @@
 // The course catalogue as the server sends it: majors, the user's selection, chapters, key points and exam
 // statistics, each with the reader that takes it from a reply. Records only one later page reads live beside it.
 import { isRecord, textOr } from './records';
+import { isId } from './urlSegment';
 
 /** A major; `stage` is its `MajorStage` code. */
 export interface Major {
@@ -56,7 +57,7 @@ export function readCourseSelection(value: unknown): CourseSelection | null {
   if (!isRecord(value)) return null;
   const { kcId, kcName, ...rest } = value;
   const selection: CourseSelection = { ...rest };
-  if (typeof kcId === 'number' || typeof kcId === 'string') selection.kcId = kcId;
+  if (isId(kcId)) selection.kcId = kcId;
   if (typeof kcName === 'string') selection.kcName = kcName;
   return selection;
 }

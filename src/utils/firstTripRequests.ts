@@ -13,10 +13,7 @@ import {
   USER_INFO_KEY,
 } from './storedSignIn';
 import { STUDY_KIND } from './studyTab';
-import { seg } from './urlSegment';
-
-const isId = (value: unknown): value is number | string =>
-  typeof value === 'number' || typeof value === 'string';
+import { isId, seg } from './urlSegment';
 
 /**
  * Requests tab 1's first run will send through the web clients (`sendFirstTrip`): the major and, for a signed-in user
