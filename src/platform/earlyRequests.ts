@@ -8,8 +8,29 @@ export interface EarlyRequestSpec {
   header: HeaderMap;
 }
 
+/** A reply as the HTTP client uses it: its status, its headers by lower-case name and its body's text. */
+export interface ReadReply {
+  status: number;
+  header: HeaderMap;
+  text: string;
+}
+
+/** Reads a response to the end. */
+export async function readReply(response: Response): Promise<ReadReply> {
+  const text = await response.text();
+  const header: HeaderMap = {};
+  response.headers.forEach((value, name) => {
+    header[name.toLowerCase()] = value;
+  });
+  return { status: response.status, header, text };
+}
+
 export interface EarlyRequest {
-  reply: Promise<Response>;
+  /**
+   * Read to the end as soon as it arrives: the browser hands a body over in tasks of its own, which would otherwise
+   * wait behind the first render and hold back the requests that follow from this reply.
+   */
+  reply: Promise<ReadReply>;
   controller: AbortController;
 }
 
@@ -25,7 +46,7 @@ export function sendEarly(requests: readonly EarlyRequestSpec[], fetchImpl: type
   const sent = new Map<string, EarlyRequest>();
   for (const { url, header } of requests) {
     const controller = new AbortController();
-    const reply = fetchImpl(url, { headers: header, signal: controller.signal });
+    const reply = fetchImpl(url, { headers: header, signal: controller.signal }).then(readReply);
     // The failure belongs to whoever takes the reply; one nobody takes fails unheard.
     reply.catch(() => undefined);
     sent.set(requestKey(url, header), { reply, controller });

@@ -137,6 +137,20 @@ describe('requests the page sent before the app ran', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('reads the reply to its end as it arrives, before anyone takes it, and hands over its status and headers', async () => {
+    const response = new Response('{"early":1}', { status: 500, headers: { 'X-Trace': 'a' } });
+    const read = vi.spyOn(response, 'text');
+    sendEarly([{ url: MAJOR, header: {} }], (() => Promise.resolve(response)) as typeof fetch);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(read).toHaveBeenCalledOnce();
+    const reply = await createFetchHttp(fetchReplying('{}').fetch).request({ url: MAJOR });
+    expect(reply).toEqual({
+      statusCode: 500,
+      header: expect.objectContaining({ 'x-trace': 'a' }) as unknown,
+      data: { early: 1 },
+    });
+  });
+
   it.each([
     ['another address', { url: `${MAJOR}2`, header: BEARER }],
     ['no bearer header', { url: MAJOR, header: {} }],

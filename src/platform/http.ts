@@ -1,4 +1,4 @@
-import { takeEarly } from './earlyRequests';
+import { readReply, takeEarly } from './earlyRequests';
 import { appendQuery, encodeForm } from './encode';
 import type { HeaderMap, HttpClient, HttpRequest, HttpResponse } from './types';
 
@@ -87,14 +87,13 @@ export function createFetchHttp(
       const early = method === 'GET' ? takeEarly(url, headers) : null;
       if (early !== null) abort.signal.addEventListener('abort', () => early.controller.abort());
       try {
-        const response = await (early?.reply ??
-          fetchImpl(url, { method, headers, body, signal: abort.signal }));
-        const text = await response.text();
-        const header: HeaderMap = {};
-        response.headers.forEach((value, name) => {
-          header[name.toLowerCase()] = value;
-        });
-        return { statusCode: response.status, header, data: parseBody(text, request.dataType) };
+        const reply = await (early?.reply ??
+          fetchImpl(url, { method, headers, body, signal: abort.signal }).then(readReply));
+        return {
+          statusCode: reply.status,
+          header: reply.header,
+          data: parseBody(reply.text, request.dataType),
+        };
       } catch (error) {
         const reason = abort.signal.aborted
           ? 'timeout'
