@@ -1,28 +1,12 @@
 // Requests the page's head script sends before any of the app's code has arrived, and their hand-over to the HTTP
 // client: the identical request made once the code runs takes the reply already on its way instead of asking again.
+import { readReply, type ReadReply } from './readReply';
 import type { HeaderMap } from './types';
 
 /** A GET request as it goes on the wire. */
 export interface EarlyRequestSpec {
   url: string;
   header: HeaderMap;
-}
-
-/** A reply as the HTTP client uses it: its status, its headers by lower-case name and its body's text. */
-export interface ReadReply {
-  status: number;
-  header: HeaderMap;
-  text: string;
-}
-
-/** Reads a response to the end. */
-export async function readReply(response: Response): Promise<ReadReply> {
-  const text = await response.text();
-  const header: HeaderMap = {};
-  response.headers.forEach((value, name) => {
-    header[name.toLowerCase()] = value;
-  });
-  return { status: response.status, header, text };
 }
 
 export interface EarlyRequest {

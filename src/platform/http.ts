@@ -1,5 +1,6 @@
-import { readReply, takeEarly } from './earlyRequests';
+import { takeEarly } from './earlyRequests';
 import { appendQuery, encodeForm } from './encode';
+import { readReply } from './readReply';
 import type { HeaderMap, HttpClient, HttpRequest, HttpResponse } from './types';
 
 export const HTTP_TIMEOUT_MS = 60000;
