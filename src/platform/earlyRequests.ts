@@ -41,9 +41,11 @@ export function sendEarly(requests: readonly EarlyRequestSpec[], fetchImpl: type
 /** The early request with this address and these headers, handed out once; null when none was sent. */
 export function takeEarly(url: string, header: HeaderMap): EarlyRequest | null {
   const sent = (globalThis as Holder)[HOLDER];
+  // Once the start has dropped what was left, a request costs no key.
+  if (sent === undefined) return null;
   const key = requestKey(url, header);
-  const early = sent?.get(key) ?? null;
-  sent?.delete(key);
+  const early = sent.get(key) ?? null;
+  sent.delete(key);
   return early;
 }
 

@@ -1,6 +1,6 @@
 // The sign-in as device storage keeps it: read by the token manager, and by the page's head script before any of the
 // app's code has arrived. Nothing here may reach the platform or start anything as it is imported.
-import { isRecord } from './records';
+import { isPresent, isRecord } from './records';
 
 /** An OAuth 2 token record, kept under "accessToken". */
 export interface TokenResponse {
@@ -49,6 +49,6 @@ export function expireTime(token: TokenResponse | null, signedAt: number): numbe
 
 /** The stored user: none for a missing, null or loosely empty value. */
 export function storedUser(stored: unknown): UserInfo | null {
-  if (stored === null || stored === undefined || isLooselyEmpty(stored)) return null;
+  if (!isPresent(stored) || isLooselyEmpty(stored)) return null;
   return stored as UserInfo;
 }
