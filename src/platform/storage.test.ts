@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryStorage } from '@tests/support';
 import { createBrowserStorage } from './storage';
-
-/** The part of the Web Storage interface the app uses, kept in memory. */
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
-  }
-}
 
 describe('browser storage', () => {
   it.each([true, 1, '1', 'text', 0, null, { id: 7, nickName: '张三' }, [1, 2]])(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, endFreshApp, flush, startFreshApp } from '@tests/support';
+import { createFakePlatform, endFreshApp, flush, MemoryStorage, startFreshApp } from '@tests/support';
 import { installPlatform, getPlatform } from '../platform';
 import type { EarlyRequestSpec } from '../platform/earlyRequests';
 import { createFetchHttp } from '../platform/http';
@@ -10,29 +10,6 @@ import { setting } from './setting';
 import { TestClient } from './testClient';
 import { tokenManager } from './tokenManager';
 import { WebClient } from './WebClient';
-
-/** Browser storage as a map: what the head script reads and what the app's storage reads are the same entries. */
-class MemoryStorage implements Storage {
-  private readonly entries = new Map<string, string>();
-  get length(): number {
-    return this.entries.size;
-  }
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.entries.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-  key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  clear(): void {
-    this.entries.clear();
-  }
-}
 
 const NOW_S = Date.UTC(2024, 0, 15, 8) / 1000;
 const TOKEN = { access_token: 't1', expires_in: 7200 };

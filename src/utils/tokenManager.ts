@@ -106,7 +106,7 @@ export class AccessTokenManager {
   }
 
   getSignedAt(): number {
-    if (this._signedAt !== 0 && this._signedAt !== null) return this._signedAt;
+    if (this._signedAt !== 0) return this._signedAt;
     const signedAt = storedSignedAt(getPlatform().storage.getSync(SIGNED_AT_KEY));
     if (signedAt !== 0) this._signedAt = signedAt;
     return signedAt;

@@ -2,6 +2,7 @@ export { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 export { createFakePageContext, FakeNavigation, type FakePageContext, type NavCall } from './fakePageContext';
 export { expectNoLeftovers } from './leftovers';
 export { flush } from './flush';
+export { MemoryStorage } from './memoryStorage';
 export type { FakeHttp, FakeOutcome, FakeReply, HttpMatcher, RecordedRequest } from './fakeHttp';
 export type { FakeSocketClient, FakeSocketConnection } from './fakeSocket';
 export type { FakeStorage } from './fakeStorage';
